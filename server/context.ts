@@ -1,0 +1,16 @@
+import type { Database } from './db/adapter';
+import type { Clock } from './lib/clock';
+import type { FailureLimiter } from './lib/limiter';
+import type { Sessions } from './lib/sessions';
+import type { UploadStore } from './lib/upload-store';
+import type { Repos } from './repos';
+
+/** What the routes work with; built once per service instance. */
+export interface Context {
+  db: Database;
+  repos: Repos;
+  store: UploadStore;
+  sessions: Sessions;
+  signInFailures: FailureLimiter;
+  clock: Clock;
+}

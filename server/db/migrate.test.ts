@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Database } from './adapter';
+import { migrate, readMigrations } from './migrate';
+
+let db: Database | undefined;
+afterEach(() => {
+  db?.close();
+  db = undefined;
+});
+
+function folderWith(files: Record<string, string>): string {
+  const folder = mkdtempSync(join(tmpdir(), 'corvanda-migrations-'));
+  for (const [name, sql] of Object.entries(files)) writeFileSync(join(folder, name), sql);
+  return folder;
+}
+
+describe('migrations', () => {
+  it('apply the service schema once, in order, and record each', async () => {
+    db = await openDatabase(':memory:');
+    const migrations = readMigrations();
+    expect(migrate(db)).toBe(migrations.length);
+    expect(migrate(db)).toBe(0);
+    const recorded = db.prepare('SELECT version, nombre FROM schema_version ORDER BY version').all();
+    expect(recorded).toEqual(migrations.map(({ version, name }) => ({ version, nombre: name })));
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all<{ name: string }>()
+      .map((row) => row.name);
+    expect(tables).toEqual(
+      expect.arrayContaining([
+        'cuentas',
+        'sesiones',
+        'cuentas_bancarias',
+        'retiros',
+        'documentos',
+        'ajustes_servicio',
+      ]),
+    );
+  });
+
+  it('apply only the ones added since the last run', async () => {
+    const folder = folderWith({
+      '001_a.sql': 'CREATE TABLE a (x INTEGER);',
+      '002_b.sql': 'CREATE TABLE b (x INTEGER);',
+      'notes.txt': 'not a migration',
+    });
+    try {
+      db = await openDatabase(':memory:');
+      const [first, second] = readMigrations(folder);
+      expect(migrate(db, [first!])).toBe(1);
+      expect(migrate(db, [first!, second!])).toBe(1);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM schema_version').get()).toEqual({ n: 2 });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('leave no trace of a migration that fails', async () => {
+    const folder = folderWith({
+      '001_bad.sql': 'CREATE TABLE c (x INTEGER); INSERT INTO missing VALUES (1);',
+    });
+    try {
+      db = await openDatabase(':memory:');
+      expect(() => migrate(db!, readMigrations(folder))).toThrow(/missing/);
+      expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+      expect(db.prepare('SELECT COUNT(*) AS n FROM schema_version').get()).toEqual({ n: 0 });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    [{ '001_a.sql': '', '003_c.sql': '' }, /number 2/],
+    [{ '001_a.sql': '', '001_b.sql': '' }, /number 2/],
+  ])('refuse a numbering with gaps or doubles', (files, message) => {
+    const folder = folderWith(files);
+    try {
+      expect(() => readMigrations(folder)).toThrow(message);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

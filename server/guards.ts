@@ -1,0 +1,27 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from './context';
+import { Rechazo } from './lib/rechazo';
+import { SESION_INVALIDA } from './lib/sessions';
+import { readAccountId, type Fields } from './lib/validation';
+import type { CuentaRow } from './repos/cuentas';
+
+/**
+ * The account that a call names in `key`, provided the call carries that account's session.
+ * Every call that names an account goes through here.
+ */
+export function signedInAccount(
+  ctx: Context,
+  request: FastifyRequest,
+  fields: Fields,
+  key = 'cuenta',
+): CuentaRow {
+  const id = readAccountId(fields, key);
+  ctx.sessions.require(request, id);
+  const cuenta = ctx.repos.cuentas.find(id);
+  if (!cuenta) throw new Rechazo(SESION_INVALIDA);
+  return cuenta;
+}
+
+export function requireCourier(cuenta: CuentaRow): void {
+  if (cuenta.tipo !== 'comisionista') throw new Rechazo('La documentación es solo para cuentas Portavo.');
+}

@@ -1,0 +1,23 @@
+/**
+ * Money travels as plain decimal text ("1250.25") and is kept as whole cents, so that no sum
+ * or difference ever passes through binary floating point.
+ */
+
+const PLAIN_DECIMAL = /^(0|[1-9]\d{0,8})(?:\.(\d+))?$/;
+
+export type AmountReading = { ok: true; centavos: number } | { ok: false; motivo: 'formato' | 'decimales' };
+
+export function readAmount(text: string): AmountReading {
+  const match = PLAIN_DECIMAL.exec(text);
+  if (!match) return { ok: false, motivo: 'formato' };
+  const fraction = match[2] ?? '';
+  if (fraction.length > 2) return { ok: false, motivo: 'decimales' };
+  return { ok: true, centavos: Number(match[1]) * 100 + Number(fraction.padEnd(2, '0')) };
+}
+
+export function formatCentavos(centavos: number): string {
+  if (!Number.isSafeInteger(centavos)) throw new RangeError(`Not a whole number of cents: ${centavos}`);
+  const sign = centavos < 0 ? '-' : '';
+  const magnitude = Math.abs(centavos);
+  return `${sign}${Math.trunc(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}

@@ -1,0 +1,80 @@
+import type { Repos } from '../repos';
+import type { CuentaRow } from '../repos/cuentas';
+import type { NotificacionRow, NovedadRow } from '../repos/avisos';
+import type { CuentaBancariaRow } from '../repos/bancarias';
+import { fechaCalendario, fechaHoraDe } from '../lib/dates';
+import { formatCentavos } from '../lib/money';
+
+/** The account's own fields that the record gives as stored. */
+const STORED_FIELDS = [
+  'id',
+  'usuario',
+  'tipo',
+  'tipo_comisionista',
+  'estado_documentacion',
+  'recordar_cuenta',
+  'email',
+  'nombre',
+  'apellido',
+  'sexo',
+  'dni',
+  'cuit_cuil',
+  'telefono',
+  'direccion',
+  'ciudad',
+  'latitud',
+  'longitud',
+  'imagen_perfil',
+  'modo_ausente',
+  'primer_acceso',
+] as const satisfies readonly (keyof CuentaRow)[];
+
+type StoredField = (typeof STORED_FIELDS)[number];
+
+/** The account record as the app reads it; an empty list travels as false. */
+export interface UsuarioRecord extends Pick<CuentaRow, StoredField> {
+  fecha_nacimiento: string;
+  total_fondos: string;
+  total_retiros: string;
+  /** `alta` as "dd/mm/yyyy hh:mm". */
+  notificaciones: NotificacionRow[] | false;
+  novedades: NovedadRow[] | false;
+  paquetes: false;
+  solicitudes: { espera: false; aceptado: false; finalizado: false; rechazados: false };
+  cuentas: CuentaBancariaRow[] | false;
+  favoritos: false;
+  facturacion: [];
+  reputacion: false;
+  ajustes: Pick<CuentaRow, 'notificaciones_email' | 'notificaciones_sms'>;
+}
+
+function listOrFalse<T>(list: T[]): T[] | false {
+  return list.length > 0 ? list : false;
+}
+
+export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioRecord {
+  const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
+  const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
+    CuentaRow,
+    StoredField
+  >;
+  return {
+    ...stored,
+    fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
+    total_fondos: formatCentavos(cuenta.fondos_centavos),
+    total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
+    notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(shown)),
+    novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(shown)),
+    // Packages, requests and favourites have no store yet: every account has none.
+    paquetes: false,
+    solicitudes: { espera: false, aceptado: false, finalizado: false, rechazados: false },
+    cuentas: listOrFalse(repos.bancarias.listFor(cuenta.id)),
+    favoritos: false,
+    facturacion: [],
+    reputacion: false,
+    ajustes: {
+      notificaciones_email: cuenta.notificaciones_email,
+      notificaciones_sms: cuenta.notificaciones_sms,
+    },
+  };
+}

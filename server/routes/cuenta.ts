@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { signedInAccount } from '../guards';
+import { isoAt } from '../lib/clock';
+import { formatCentavos, readAmount } from '../lib/money';
+import { readUpload, requireFile } from '../lib/multipart';
+import { Rechazo } from '../lib/rechazo';
+import { sniffKind } from '../lib/sniff';
+import { fieldsOf, readChoice, readText } from '../lib/validation';
+import { usuarioRecord } from '../records/usuario';
+
+const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
+
+export function cuentaRoutes(ctx: Context) {
+  return async function (api: FastifyInstance): Promise<void> {
+    api.post('/cuenta', async (request) => {
+      const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
+      return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta) };
+    });
+
+    api.get('/cuenta/modo_ausente', async (request) => {
+      const fields = fieldsOf(request.query);
+      const cuenta = signedInAccount(ctx, request, fields);
+      // `visible` carries the away flag itself: "si" means away.
+      const ausente = readChoice(
+        fields,
+        'visible',
+        ['si', 'no'],
+        'El dato "visible" tiene que ser "si" o "no".',
+      );
+      if (cuenta.tipo !== 'comisionista')
+        throw new Rechazo('Solo una cuenta Portavo puede marcarse como ausente.');
+      ctx.repos.cuentas.update(cuenta.id, { modo_ausente: ausente });
+      return {
+        estado: true,
+        mensaje: ausente === 'si' ? 'Quedaste como no disponible.' : 'Quedaste como disponible.',
+      };
+    });
+
+    api.get('/cuenta/primer_acceso', async (request) => {
+      const cuenta = signedInAccount(ctx, request, fieldsOf(request.query));
+      ctx.repos.cuentas.update(cuenta.id, { primer_acceso: 'si' });
+      return { estado: true, mensaje: 'Primer acceso registrado.' };
+    });
+
+    api.post('/cuenta/cargar_foto_perfil', async (request) => {
+      const upload = await readUpload(request);
+      const cuenta = signedInAccount(ctx, request, upload.fields, 'usuario');
+      const file = requireFile(upload);
+      if (sniffKind(file) !== 'jpg') throw new Rechazo('La foto de perfil tiene que ser una imagen JPG.');
+      const imagen = await ctx.store.savePhoto(cuenta.id, file);
+      ctx.repos.cuentas.update(cuenta.id, { imagen_perfil: imagen });
+      return { estado: true, mensaje: 'Foto de perfil actualizada.' };
+    });
+
+    api.post('/cuenta/solicitar_retiro_fondos', async (request) => {
+      const fields = fieldsOf(request.body);
+      const cuenta = signedInAccount(ctx, request, fields);
+      const texto = readText(fields, 'monto', {
+        max: 20,
+        missing: 'Indicá el monto a retirar.',
+        tooLong: MONTO_INVALIDO,
+        invalid: MONTO_INVALIDO,
+      });
+      const monto = readAmount(texto);
+      if (!monto.ok) {
+        throw new Rechazo(
+          monto.motivo === 'decimales' ? 'El monto puede tener hasta dos decimales.' : MONTO_INVALIDO,
+        );
+      }
+      if (monto.centavos === 0) throw new Rechazo('El monto a retirar tiene que ser mayor que cero.');
+
+      ctx.db.transaction(() => {
+        const [bancaria] = ctx.repos.bancarias.listFor(cuenta.id);
+        if (!bancaria) {
+          throw new Rechazo('Para retirar fondos tenés que tener una cuenta bancaria asociada a tu cuenta.');
+        }
+        const disponible = cuenta.fondos_centavos - ctx.repos.retiros.totalFor(cuenta.id);
+        if (disponible <= 0) throw new Rechazo('No tenés fondos para retirar.');
+        if (monto.centavos > disponible) {
+          throw new Rechazo(`El monto supera tus fondos disponibles ($ ${formatCentavos(disponible)}).`);
+        }
+        ctx.repos.retiros.add(cuenta.id, bancaria.id, monto.centavos, isoAt(ctx.clock));
+      });
+      return { estado: true, mensaje: 'Tu solicitud de retiro fue registrada.' };
+    });
+  };
+}

@@ -1,0 +1,155 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SAMPLE_JPEG } from '../lib/samples';
+import { getQuery, postForm, postMultipart, signIn, useService } from '../test-helpers';
+
+const fixture = useService();
+
+const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+  fixture.service.app.inject({ method, url: `/test/${url}`, ...(payload ? { payload } : {}) });
+const record = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).json().record;
+
+describe('POST /test/reset', () => {
+  it('puts everything back as the seed left it', async () => {
+    const seeded = await Promise.all(['ana', 'bruno', 'carla'].map(record));
+    const documents = readdirSync(join(fixture.service.uploadsDir, 'documentaciones'));
+    const ana = await signIn(fixture.service.app, 'ana');
+    const bruno = await signIn(fixture.service.app, 'bruno');
+    await postMultipart(
+      fixture.service.app,
+      'cuenta/cargar_foto_perfil',
+      [
+        { name: 'file', filename: 'a.jpg', content: SAMPLE_JPEG },
+        { name: 'usuario', value: '1' },
+      ],
+      ana,
+    );
+    await postForm(
+      fixture.service.app,
+      'cuenta/solicitar_retiro_fondos',
+      { cuenta: '2', monto: '100' },
+      bruno,
+    );
+    await postForm(fixture.service.app, 'cuenta/nueva', {
+      tipo: 'comitente',
+      cuenta: 'eva',
+      contrasena: 'x',
+      re_contrasena: 'x',
+      email: 'eva@example.com',
+      acuerdo: 'true',
+    });
+    await control('POST', 'gates', { version: '3.0.0' });
+    await control('POST', 'cuentas/carla', { estado_documentacion: 'aprobado' });
+
+    expect((await control('POST', 'reset')).json()).toEqual({ estado: true });
+
+    expect(await Promise.all(['ana', 'bruno', 'carla'].map(record))).toEqual(seeded);
+    expect((await control('GET', 'cuentas/eva')).statusCode).toBe(404);
+    expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, ana)).json().estado).toBe(false);
+    expect((await getQuery(fixture.service.app, 'cuenta/version_app', {})).json().version).toBe('2.0.3');
+    expect(existsSync(join(fixture.service.uploadsDir, 'fotos_perfil', '1.jpg'))).toBe(false);
+    expect(readdirSync(join(fixture.service.uploadsDir, 'documentaciones'))).toHaveLength(documents.length);
+  });
+});
+
+describe('POST /test/cuentas/:usuario', () => {
+  it('sets the allowed fields and answers the new record', async () => {
+    const changes = {
+      tipo_comisionista: 'premium',
+      estado_documentacion: 'desaprobado',
+      nombre: 'Carla',
+      fecha_nacimiento: '02/03/1990',
+      email: 'Carla.Nueva@example.com',
+      latitud: '-34.6',
+      total_fondos: '99.90',
+    };
+    const response = await control('POST', 'cuentas/carla', changes);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ estado: true, id: 3, record: changes });
+    expect(
+      (await control('POST', 'cuentas/carla', { fecha_nacimiento: '00/00/0000' })).json().record
+        .fecha_nacimiento,
+    ).toBe('00/00/0000');
+  });
+
+  it.each([
+    [{ contrasena_hash: 'x' }, 400],
+    [{ usuario: 'otra' }, 400],
+    [{ tipo: 'admin' }, 400],
+    [{ fecha_nacimiento: '31/02/1990' }, 400],
+    [{ total_fondos: '1,5' }, 400],
+    [{ nombre: 'n'.repeat(36) }, 400],
+    [{ nombre: 5 }, 400],
+    [{ email: 'bruno@example.com' }, 409],
+  ])('refuses %j with status %i and changes nothing', async (body, status) => {
+    const before = await record('carla');
+    const response = await control('POST', 'cuentas/carla', body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ estado: false, mensaje: expect.any(String) });
+    expect(await record('carla')).toEqual(before);
+  });
+
+  it('answers 404 for an unknown account', async () => {
+    expect((await control('GET', 'cuentas/nadie')).statusCode).toBe(404);
+    expect((await control('POST', 'cuentas/nadie', { nombre: 'x' })).statusCode).toBe(404);
+  });
+});
+
+describe('records made by the test control', () => {
+  it('adds sample bank accounts and removes them all', async () => {
+    const added = (
+      await control('POST', 'cuentas/carla/cuentas_bancarias', { cbu_alias: 'carla.alias' })
+    ).json();
+    expect(added).toEqual({ estado: true, id: expect.any(Number) });
+    expect((await record('carla')).cuentas).toEqual([
+      expect.objectContaining({ id: added.id, cbu_alias: 'carla.alias' }),
+    ]);
+    expect((await control('DELETE', 'cuentas/carla/cuentas_bancarias')).json()).toEqual({
+      estado: true,
+      eliminadas: 1,
+    });
+    expect((await record('carla')).cuentas).toBe(false);
+  });
+
+  it.each([{ tipo_cuenta: 'Plazo fijo' }, { banco: 'x' }, { numero: 5 }])(
+    'refuses the bank account %j',
+    async (body) => {
+      expect((await control('POST', 'cuentas/carla/cuentas_bancarias', body)).statusCode).toBe(400);
+      expect((await record('carla')).cuentas).toBe(false);
+    },
+  );
+
+  it.each([
+    ['pdf', '%PDF-'],
+    ['jpg', '\xff\xd8\xff'],
+  ])('adds a document with a small %s file', async (archivo, magic) => {
+    const added = (
+      await control('POST', 'cuentas/carla/documentos', { tipo: 'cuenta_premium', archivo })
+    ).json();
+    expect(added).toEqual({
+      estado: true,
+      id: expect.any(Number),
+      url: expect.stringMatching(new RegExp(`\\.${archivo}$`)),
+    });
+    const served = await fixture.service.app.inject({
+      method: 'GET',
+      url: `/app/android/uploads/documentaciones/${added.url}`,
+    });
+    expect(served.rawPayload.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it.each([{ tipo: 'otro' }, { tipo: 'cuenta_premium', archivo: 'png' }])(
+    'refuses the document %j',
+    async (body) => {
+      expect((await control('POST', 'cuentas/carla/documentos', body)).statusCode).toBe(400);
+    },
+  );
+
+  it('lists withdrawals with amounts as decimal text', async () => {
+    expect((await control('GET', 'retiros/bruno')).json()).toEqual({
+      estado: true,
+      retiros: [{ id: 1, monto: '250.25', estado: 'pendiente', alta: expect.any(String) }],
+    });
+  });
+});

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Database } from './db/adapter';
+import { migrate } from './db/migrate';
+import { clearData, seedDemo } from './db/seed';
+import { UploadStore } from './lib/upload-store';
+import { createRepos, type Repos } from './repos';
+import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+let db: Database;
+let repos: Repos;
+let store: UploadStore;
+
+beforeAll(async () => {
+  db = await openDatabase(':memory:');
+  migrate(db);
+  repos = createRepos(db);
+  store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-staff-')));
+});
+afterAll(() => {
+  db.close();
+  rmSync(store.root, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  clearData(db);
+  await seedDemo(db, repos, store, () => Date.UTC(2025, 5, 10));
+});
+
+const run = (...args: string[]) => {
+  const parsed = parseStaffArgs(args);
+  if (!parsed.ok) throw new Error(parsed.output);
+  return runStaffCommand(repos, parsed.value);
+};
+
+describe('staff command arguments', () => {
+  it.each([
+    [['listar'], { command: 'listar' }],
+    [['aprobar-documentacion', 'carla'], { command: 'aprobar-documentacion', usuario: 'carla' }],
+    [['premium', 'carla'], { command: 'premium', usuario: 'carla' }],
+  ] as [string[], StaffCommand][])('reads %j', (args, value) => {
+    expect(parseStaffArgs(args)).toEqual({ ok: true, value });
+  });
+
+  it.each([
+    [[], 'Falta el comando.'],
+    [['borrar', 'carla'], 'No existe el comando "borrar".'],
+    [['premium'], 'El comando "premium" lleva una sola cuenta.'],
+    [['premium', 'carla', 'bruno'], 'El comando "premium" lleva una sola cuenta.'],
+    [['listar', 'carla'], 'El comando "listar" no lleva cuenta.'],
+  ])('refuses %j with the usage', (args, problem) => {
+    expect(parseStaffArgs(args)).toEqual({ ok: false, help: false, output: `${problem}\n\n${USAGE}` });
+  });
+
+  it('shows the usage on --help', () => {
+    expect(parseStaffArgs(['--help'])).toEqual({ ok: false, help: true, output: USAGE });
+  });
+});
+
+describe('staff review', () => {
+  it('walks a courier from sin_documentacion to aprobado and premium, and back', () => {
+    const state = () => {
+      const { estado_documentacion, tipo_comisionista } = repos.cuentas.findByName('carla')!;
+      return [estado_documentacion, tipo_comisionista];
+    };
+    expect(run('aprobar-documentacion', 'carla')).toEqual({
+      code: 0,
+      output: 'carla: nivel basic, documentación aprobado',
+    });
+    expect(state()).toEqual(['aprobado', 'basic']);
+    run('premium', 'Carla');
+    expect(state()).toEqual(['aprobado', 'premium']);
+    run('basic', 'carla');
+    run('desaprobar-documentacion', 'carla');
+    expect(state()).toEqual(['desaprobado', 'basic']);
+  });
+
+  it.each([
+    ['nadie', 'No existe la cuenta "nadie".'],
+    ['ana', 'La cuenta "ana" no es de un Portavo: no tiene documentación ni nivel.'],
+  ])('refuses the account %s with exit code 1 and changes nothing', (usuario, output) => {
+    expect(run('premium', usuario)).toEqual({ code: 1, output });
+    expect(repos.cuentas.findByName('ana')!.tipo_comisionista).toBe('');
+  });
+
+  it('lists the accounts with their type, level, document state and files', () => {
+    const { code, output } = run('listar');
+    expect(code).toBe(0);
+    const lines = output.split('\n').map((line) => line.split(/\s{2,}/));
+    expect(lines).toEqual([
+      ['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'],
+      ['1', 'ana', 'comitente', '-', '-', '-'],
+      ['2', 'bruno', 'comisionista', 'premium', 'aprobado', '1 / 1'],
+      ['3', 'carla', 'comisionista', 'basic', 'sin_documentacion', '0 / 0'],
+    ]);
+  });
+});

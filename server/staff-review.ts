@@ -1,0 +1,103 @@
+import type { Repos } from './repos';
+import type { CuentaChanges, CuentaRow } from './repos/cuentas';
+
+/**
+ * What the marketplace staff do by hand after reviewing a courier's documents, so that a person
+ * trying the app can walk a courier from "sin_documentacion" to "aprobado" and "premium".
+ */
+
+const CHANGES = {
+  'aprobar-documentacion': { estado_documentacion: 'aprobado' },
+  'desaprobar-documentacion': { estado_documentacion: 'desaprobado' },
+  premium: { tipo_comisionista: 'premium' },
+  basic: { tipo_comisionista: 'basic' },
+} as const satisfies Record<string, CuentaChanges>;
+
+type ChangeCommand = keyof typeof CHANGES;
+export type StaffCommand = { command: 'listar' } | { command: ChangeCommand; usuario: string };
+export type ParsedArgs = { ok: true; value: StaffCommand } | { ok: false; help: boolean; output: string };
+
+export interface StaffResult {
+  code: 0 | 1;
+  output: string;
+}
+
+export const USAGE = `Uso: npx tsx server/staff.ts <comando> [cuenta]
+
+Comandos:
+  listar                             las cuentas con su tipo, nivel y estado de documentación
+  aprobar-documentacion <cuenta>     aprueba la documentación para operar de un Portavo
+  desaprobar-documentacion <cuenta>  desaprueba la documentación para operar de un Portavo
+  premium <cuenta>                   pasa un Portavo al nivel Premium
+  basic <cuenta>                     vuelve un Portavo al nivel Basic
+
+Trabaja sobre la base de datos de DATABASE (por defecto data/corvanda.db).`;
+
+function isChangeCommand(command: string): command is ChangeCommand {
+  return Object.hasOwn(CHANGES, command);
+}
+
+export function parseStaffArgs(args: readonly string[]): ParsedArgs {
+  const [command, usuario, ...rest] = args;
+  if (command === '--help' || command === '-h' || command === 'ayuda')
+    return { ok: false, help: true, output: USAGE };
+  if (command === 'listar' && usuario === undefined) return { ok: true, value: { command } };
+  if (command !== undefined && isChangeCommand(command) && usuario && rest.length === 0) {
+    return { ok: true, value: { command, usuario } };
+  }
+  const problem =
+    command === undefined
+      ? 'Falta el comando.'
+      : command === 'listar' || isChangeCommand(command)
+        ? `El comando "${command}" ${command === 'listar' ? 'no lleva cuenta' : 'lleva una sola cuenta'}.`
+        : `No existe el comando "${command}".`;
+  return { ok: false, help: false, output: `${problem}\n\n${USAGE}` };
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+function listar(repos: Repos): string {
+  const rows = repos.cuentas.list().map((cuenta) => {
+    const documentos = repos.documentos.listFor(cuenta.id);
+    const count = (tipo: string) => documentos.filter((documento) => documento.tipo === tipo).length;
+    const courier = cuenta.tipo === 'comisionista';
+    return [
+      String(cuenta.id),
+      cuenta.usuario,
+      cuenta.tipo,
+      courier ? cuenta.tipo_comisionista || '-' : '-',
+      courier ? cuenta.estado_documentacion : '-',
+      courier ? `${count('cuenta_habilitante_comisionista')} / ${count('cuenta_premium')}` : '-',
+    ];
+  });
+  if (rows.length === 0) return 'No hay cuentas.';
+  return table([['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'], ...rows]);
+}
+
+function summary(cuenta: CuentaRow): string {
+  return `${cuenta.usuario}: nivel ${cuenta.tipo_comisionista || '-'}, documentación ${cuenta.estado_documentacion}`;
+}
+
+export function runStaffCommand(repos: Repos, order: StaffCommand): StaffResult {
+  if (order.command === 'listar') return { code: 0, output: listar(repos) };
+  const cuenta = repos.cuentas.findByName(order.usuario);
+  if (!cuenta) return { code: 1, output: `No existe la cuenta "${order.usuario}".` };
+  if (cuenta.tipo !== 'comisionista') {
+    return {
+      code: 1,
+      output: `La cuenta "${cuenta.usuario}" no es de un Portavo: no tiene documentación ni nivel.`,
+    };
+  }
+  repos.cuentas.update(cuenta.id, CHANGES[order.command]);
+  return { code: 0, output: summary(repos.cuentas.find(cuenta.id)!) };
+}

@@ -1,0 +1,166 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService, type ServiceOptions } from './app';
+import { SESSION_COOKIE } from './lib/sessions';
+
+/** A service on an in-memory database with the demo accounts, a temporary uploads folder and
+ * a clock that only moves when the test says so. */
+export interface TestService {
+  app: FastifyInstance;
+  uploadsDir: string;
+  advance(ms: number): void;
+  close(): Promise<void>;
+}
+
+export async function startService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-uploads-'));
+  let now = Date.UTC(2025, 5, 10, 15, 0, 0);
+  const app = await buildService({
+    databaseFile: ':memory:',
+    uploadsDir,
+    seed: true,
+    testControl: true,
+    clock: () => now,
+    ...options,
+  });
+  return {
+    app,
+    uploadsDir,
+    advance: (ms) => {
+      now += ms;
+    },
+    close: async () => {
+      await app.close();
+      rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type FormFields = Record<string, string | string[]>;
+
+/** Form-urlencoded text; a list repeats its key, as a tampered client could. */
+export function formBody(fields: FormFields): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) {
+    for (const item of Array.isArray(value) ? value : [value]) params.append(key, item);
+  }
+  return params.toString();
+}
+
+function sendFields(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: FormFields,
+  session?: string,
+): Promise<LightMyRequestResponse> {
+  const cookies: Record<string, string> = session ? { [SESSION_COOKIE]: session } : {};
+  return method === 'GET'
+    ? app.inject({ method, url: `/app/android/${path}?${formBody(fields)}`, cookies })
+    : app.inject({
+        method,
+        url: `/app/android/${path}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody(fields),
+        cookies,
+      });
+}
+
+export function postForm(app: FastifyInstance, path: string, fields: FormFields, session?: string) {
+  return sendFields(app, 'POST', path, fields, session);
+}
+
+export function getQuery(app: FastifyInstance, path: string, fields: FormFields, session?: string) {
+  return sendFields(app, 'GET', path, fields, session);
+}
+
+export type Part =
+  { name: string; value: string } | { name: string; filename: string; content: Buffer; type?: string };
+
+/** A multipart body with the parts in the given order. */
+export function multipartBody(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----corvanda-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition =
+      'filename' in part
+        ? `form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type ?? 'application/octet-stream'}`
+        : `form-data; name="${part.name}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push('filename' in part ? part.content : Buffer.from(part.value));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export function postMultipart(
+  app: FastifyInstance,
+  path: string,
+  parts: Part[],
+  session?: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/app/android/${path}`,
+    ...multipartBody(parts),
+    cookies: session ? { [SESSION_COOKIE]: session } : {},
+  });
+}
+
+export const DEMO = {
+  ana: { id: 1, contrasena: 'ana12345' },
+  bruno: { id: 2, contrasena: 'bruno123' },
+  carla: { id: 3, contrasena: 'carla123' },
+} as const;
+
+/** Signs a demo account in and answers its session token. */
+export async function signIn(app: FastifyInstance, usuario: DemoName): Promise<string> {
+  const response = await postForm(app, 'cuenta/ingresar', {
+    cuenta: usuario,
+    contrasena: DEMO[usuario].contrasena,
+    recordar: 'true',
+  });
+  const cookie = response.cookies.find((candidate) => candidate.name === SESSION_COOKIE);
+  if (!cookie) throw new Error(`No session for ${usuario}: ${response.body}`);
+  return cookie.value;
+}
+
+export type DemoName = keyof typeof DEMO;
+
+export interface ServiceFixture {
+  service: TestService;
+  /** Session tokens of the demo accounts, fresh for every test. */
+  sessions: Record<DemoName, string>;
+}
+
+/** One service for the file, back at the seed (and, if asked, every demo account signed in) before each test. */
+export function useService(options: { signIn?: boolean } = {}): ServiceFixture {
+  const fixture = { sessions: {} } as ServiceFixture;
+  beforeAll(async () => {
+    fixture.service = await startService();
+  });
+  afterAll(() => fixture.service.close());
+  beforeEach(async () => {
+    await fixture.service.app.inject({ method: 'POST', url: '/test/reset' });
+    if (!options.signIn) return;
+    for (const name of Object.keys(DEMO) as DemoName[])
+      fixture.sessions[name] = await signIn(fixture.service.app, name);
+  });
+  return fixture;
+}
+
+export function filesIn(folder: string): string[] {
+  return readdirSync(folder).sort();
+}
+
+/** The answer of a refused call: a message given as text must match exactly. */
+export function refusal(mensaje: string | RegExp): { estado: false; mensaje: unknown } {
+  return { estado: false, mensaje: typeof mensaje === 'string' ? mensaje : expect.stringMatching(mensaje) };
+}

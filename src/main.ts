@@ -1,0 +1,52 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from './app/app';
+import type { Platform } from './platform';
+import { DocumentCookieJar } from './platform/browser/cookies';
+import { BrowserDevice } from './platform/browser/device';
+import { WindowExternalBrowser } from './platform/browser/external-browser';
+import { InputFileChooser } from './platform/browser/file-chooser';
+import { NoPush } from './platform/browser/push';
+import { LocalStorageStore } from './platform/browser/store';
+import { CapacitorDevice } from './platform/native/device';
+import { CapacitorExternalBrowser } from './platform/native/external-browser';
+import { CapacitorPush } from './platform/native/push';
+import { MarketplaceClient } from './service/client';
+import { readSettings } from './settings';
+import { iniciarToolkit } from './ui/ionic';
+import './styles.css';
+
+async function elegirPlataforma(): Promise<Platform> {
+  // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.
+  const shared = {
+    cookies: new DocumentCookieJar(),
+    store: new LocalStorageStore(),
+    files: new InputFileChooser(),
+  };
+  if (Capacitor.isNativePlatform()) {
+    return {
+      ...shared,
+      device: new CapacitorDevice(),
+      browser: new CapacitorExternalBrowser(),
+      push: new CapacitorPush(),
+    };
+  }
+  const browser = { ...shared, device: new BrowserDevice(), browser: new WindowExternalBrowser() };
+  if (import.meta.env.MODE === 'test') {
+    // Only the test build carries the scripted push, so browser tests can drive the token registration.
+    const { ScriptedPush } = await import('./platform/scripted/push');
+    const push = new ScriptedPush();
+    Object.assign(window, { corvandaPush: push });
+    return { ...browser, push };
+  }
+  return { ...browser, push: new NoPush() };
+}
+
+const settings = readSettings(import.meta.env, window.location.origin);
+iniciarToolkit();
+const app = new App(
+  document.getElementById('app')!,
+  new MarketplaceClient(`${settings.baseUrl}app/android/`),
+  await elegirPlataforma(),
+  settings,
+);
+void app.arrancar();

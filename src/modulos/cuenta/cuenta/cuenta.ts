@@ -1,0 +1,132 @@
+import { nothing, render } from 'lit-html';
+import perfilPorDefecto from '../../../assets/perfil.svg';
+import type { Shell } from '../../../app/shell';
+import { accepted, messageOf } from '../../../service/client';
+import { esPositivo } from '../../../service/decimal';
+import { ERROR_SERVIDOR, TOAST_LARGO_MS, TOAST_MS } from '../../../service/textos';
+import { texto, type Usuario } from '../../../service/usuario';
+import { confirmar } from '../../../ui/confirmar';
+import { registrarSecciones } from '../../../ui/secciones';
+import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { vistaCuenta } from './cuenta.view';
+import { seccionesDocumentos } from './documentos';
+import {
+  calcular_perfil_completado,
+  esRemitente,
+  evaluarPerfil,
+  fondosDisponibles,
+  muestraBarraHabilitacion,
+  muestraCerrarCuenta,
+  tieneCuentaBancaria,
+} from './rules';
+
+const sinCache = (address: string) => `${address}?${Date.now()}`;
+
+export function mostrar(shell: Shell, area: HTMLElement): void {
+  const usuario = shell.registroLocal();
+  if (!usuario) return;
+  registrarSecciones();
+  const id = String(usuario.id);
+  const service = shell.service;
+  let fondos = fondosDisponibles(usuario);
+  let foto = sinCache(
+    usuario.imagen_perfil && usuario.imagen_perfil !== 'no'
+      ? `${service.root}${usuario.imagen_perfil}`
+      : perfilPorDefecto,
+  );
+  let cerrando = false;
+
+  if (usuario.primer_acceso === 'no') {
+    void service.get('cuenta/primer_acceso', { cuenta: id });
+    void import('../tutorial/tutorial').then((tutorial) =>
+      tutorial.tutorial_paso_a_paso(shell, usuario.tipo, usuario.tipo_comisionista),
+    );
+  }
+  if (muestraBarraHabilitacion(usuario)) shell.mostrarBarraHabilitacion();
+  const esComisionista = !esRemitente(usuario);
+  const documentos = esComisionista ? seccionesDocumentos(shell, usuario, () => pintar()) : undefined;
+  documentos?.cargar();
+
+  const perfil = evaluarPerfil(usuario);
+  const completado = calcular_perfil_completado(perfil.completos, perfil.total);
+
+  const pintar = () =>
+    render(
+      vistaCuenta({
+        usuario: texto(usuario.usuario),
+        direccion: texto(usuario.direccion),
+        foto,
+        esComisionista,
+        disponible: usuario.modo_ausente !== 'si',
+        fondos,
+        filas: perfil.filas,
+        completado,
+        cerrarCuenta: muestraCerrarCuenta(usuario),
+        cerrando,
+        documentos: documentos?.vista() ?? nothing,
+        alCambiarDisponible: (disponible) =>
+          void service.get('cuenta/modo_ausente', { cuenta: id, visible: disponible ? 'no' : 'si' }),
+        alCambiarFoto: () => void cambiarFoto(),
+        alRetirar: () => void retirar_fondos(usuario),
+        alEditar: () => shell.openNav(),
+        alCerrarCuenta: () => {
+          cerrando = true;
+          pintar();
+          shell.ini('cerrar_cuenta');
+        },
+      }),
+      area,
+    );
+
+  async function cambiarFoto(): Promise<void> {
+    const file = await shell.platform.files.choose('image/jpeg');
+    if (!file) return;
+    mostrarToast('Cargando foto de perfil.');
+    const result = await service.postMultipart('cuenta/cargar_foto_perfil', [
+      { name: 'file', file },
+      { name: 'usuario', value: id },
+    ]);
+    quitarToasts();
+    if (!result.ok) {
+      mostrarToast('Error, al cargar foto.');
+      return;
+    }
+    if (accepted(result.answer)) {
+      foto = sinCache(`${service.root}uploads/fotos_perfil/${encodeURIComponent(id)}.jpg`);
+      pintar();
+    }
+    mostrarToast(messageOf(result.answer), TOAST_MS);
+  }
+
+  async function retirar_fondos(u: Usuario): Promise<void> {
+    if (!tieneCuentaBancaria(u)) {
+      quitarToasts();
+      mostrarToast(
+        'Para retirar fondos tienes que disponer de una cuenta bancaria asociado a tu cuenta.',
+        TOAST_MS,
+      );
+      return;
+    }
+    // Negative funds (more withdrawn than earned) are no funds to withdraw either.
+    if (!esPositivo(fondos)) {
+      quitarToasts();
+      mostrarToast('No tienes fondos para retirar.', TOAST_MS);
+      return;
+    }
+    if (!(await confirmar('¿Estas seguro que quieres retirar tus fondos?'))) return;
+    const result = await service.postForm('cuenta/solicitar_retiro_fondos', { cuenta: id, monto: fondos });
+    quitarToasts();
+    if (!result.ok) {
+      mostrarToast(ERROR_SERVIDOR);
+      return;
+    }
+    if (accepted(result.answer)) {
+      fondos = '0';
+      pintar();
+    }
+    mostrarToast(messageOf(result.answer), TOAST_LARGO_MS);
+  }
+
+  pintar();
+  shell.quitarCubierta();
+}

@@ -1,0 +1,54 @@
+import { html } from 'lit-html';
+import { idCard, lockOpen } from 'ionicons/icons';
+import logo from '../../../assets/logo.svg';
+
+export interface AccionesIngreso {
+  enviando: boolean;
+  ingresar(): void;
+  registro(): void;
+  recuperar(): void;
+}
+
+export const vistaIngreso = (a: AccionesIngreso) => html`
+  <div class="ingreso">
+    <img class="ingreso-logo" src=${logo} alt="Corvanda" />
+    <ion-input
+      name="cuenta"
+      label="Cuenta"
+      label-placement="floating"
+      fill="outline"
+      maxlength="15"
+    ></ion-input>
+    <ion-input
+      name="contrasena"
+      type="password"
+      label="Contraseña"
+      label-placement="floating"
+      fill="outline"
+      maxlength="15"
+      autocomplete="new-password"
+    >
+      <ion-input-password-toggle slot="end"></ion-input-password-toggle>
+    </ion-input>
+    <div class="ingreso-opciones">
+      <ion-checkbox name="recordar" checked label-placement="end">Recordar</ion-checkbox>
+      <a
+        href="#"
+        class="enlace-negrita"
+        @click=${(event: Event) => {
+          event.preventDefault();
+          a.recuperar();
+        }}
+        >Recuperar cuenta</a
+      >
+    </div>
+    <div class="botones-lado">
+      <ion-button ?disabled=${a.enviando} @click=${a.ingresar}>
+        <ion-icon slot="start" .icon=${lockOpen} aria-hidden="true"></ion-icon>Ingresar
+      </ion-button>
+      <ion-button @click=${a.registro}>
+        <ion-icon slot="start" .icon=${idCard} aria-hidden="true"></ion-icon>Registro
+      </ion-button>
+    </div>
+  </div>
+`;

@@ -1,0 +1,54 @@
+import { html } from 'lit-html';
+import { controlVolver } from '../../../ui/volver';
+import { terminosYPrivacidad } from './terminos.view';
+
+export const vistaRegistro = (registrarme: () => void, volver: () => void) => html`
+  <form class="formulario" @submit=${(event: Event) => event.preventDefault()}>
+    <h2>Nueva cuenta</h2>
+    <select name="tipo" class="selector" aria-label="Tipo de cuenta">
+      <option value="" disabled selected>Seleccione tipo de cuenta</option>
+      <option value="comitente">Usuario</option>
+      <option value="comisionista">Portavo</option>
+    </select>
+    <ion-input
+      name="email"
+      type="email"
+      label="E-Mail"
+      label-placement="floating"
+      fill="outline"
+      maxlength="75"
+    >
+    </ion-input>
+    <ion-input
+      name="cuenta"
+      label="Nombre de usuario"
+      label-placement="floating"
+      fill="outline"
+      maxlength="15"
+    >
+    </ion-input>
+    <ion-input
+      name="contrasena"
+      type="password"
+      label="Contraseña"
+      label-placement="floating"
+      fill="outline"
+      maxlength="15"
+      autocomplete="new-password"
+    ></ion-input>
+    <ion-input
+      name="re_contrasena"
+      type="password"
+      label="Ingresar nuevamente contraseña"
+      label-placement="floating"
+      fill="outline"
+      maxlength="15"
+      autocomplete="new-password"
+    ></ion-input>
+    <h3 class="terminos-encabezado">Acuerdos legales de usuario.</h3>
+    <div class="terminos" tabindex="0" aria-label="Acuerdos legales de usuario.">${terminosYPrivacidad}</div>
+    <ion-checkbox name="acuerdo" label-placement="end">Acepto los acuerdos legales de usuario</ion-checkbox>
+    <ion-button expand="block" @click=${registrarme}>Registrarme</ion-button>
+    ${controlVolver(volver)}
+  </form>
+`;

@@ -1,0 +1,4 @@
+export interface ExternalBrowser {
+  /** Opens the address in a browser outside the app. */
+  open(url: string): void;
+}

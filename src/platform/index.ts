@@ -1,0 +1,18 @@
+import type { CookieJar } from './cookies';
+import type { Device } from './device';
+import type { ExternalBrowser } from './external-browser';
+import type { FileChooser } from './file-chooser';
+import type { PushMessaging } from './push';
+import type { KeyValueStore } from './store';
+
+/** The device capabilities the app uses, picked once by the composition root. */
+export interface Platform {
+  device: Device;
+  cookies: CookieJar;
+  store: KeyValueStore;
+  files: FileChooser;
+  browser: ExternalBrowser;
+  push: PushMessaging;
+}
+
+export type { CookieJar, Device, ExternalBrowser, FileChooser, KeyValueStore, PushMessaging };

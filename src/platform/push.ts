@@ -1,0 +1,7 @@
+export interface PushMessaging {
+  /** The device's current token; rejects with an Error whose message is the text to show, which
+   * says whether the device has no push messaging or the messaging service failed. */
+  currentToken(): Promise<string>;
+  /** Calls the handler with each token the messaging service issues anew while the app runs. */
+  onNewToken(handler: (token: string) => void): void;
+}

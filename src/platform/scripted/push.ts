@@ -1,0 +1,52 @@
+import type { PushMessaging } from '../push';
+
+/** Drives the push registration from browser tests; only the test build includes it. */
+export interface PushDePrueba {
+  /** Answers the pending and every later request for the current token with this token. */
+  token(token: string): void;
+  /** Issues a token anew, as the messaging service does when it refreshes one. */
+  nuevoToken(token: string): void;
+  /** Makes the pending and every later request fail with this text. */
+  error(texto: string): void;
+}
+
+export class ScriptedPush implements PushMessaging, PushDePrueba {
+  private answer: { token: string } | { error: string } | undefined;
+  private pending: (() => void)[] = [];
+  private handlers: ((token: string) => void)[] = [];
+
+  currentToken(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        const answer = this.answer!;
+        if ('token' in answer) resolve(answer.token);
+        else reject(new Error(answer.error));
+      };
+      if (this.answer) settle();
+      else this.pending.push(settle);
+    });
+  }
+
+  onNewToken(handler: (token: string) => void): void {
+    this.handlers.push(handler);
+  }
+
+  token(token: string): void {
+    this.settle({ token });
+  }
+
+  error(texto: string): void {
+    this.settle({ error: texto });
+  }
+
+  nuevoToken(token: string): void {
+    this.handlers.forEach((handler) => handler(token));
+  }
+
+  private settle(answer: { token: string } | { error: string }): void {
+    this.answer = answer;
+    const pending = this.pending;
+    this.pending = [];
+    pending.forEach((settle) => settle());
+  }
+}

@@ -1,0 +1,268 @@
+import type { Page } from '@playwright/test';
+import { contarLlamadas, expect, fallar, ingresarComo, test } from './fixtures';
+
+const filas = (page: Page) =>
+  page
+    .locator('.tabla-perfil')
+    .first()
+    .locator('tr')
+    .evaluateAll((rows) =>
+      rows.map((r) => [
+        r.querySelector('th')?.textContent?.trim(),
+        r.querySelector('td')?.textContent?.trim(),
+      ]),
+    );
+const barra = (page: Page) => page.locator('.completado-barra');
+const fondos = (page: Page) => page.locator('.fondos-monto');
+const toast = (page: Page, texto: string) => page.locator('.toast', { hasText: texto });
+
+/** Rewrites fields of the account record on its way from the service. */
+async function conRegistro(page: Page, campos: Record<string, unknown>) {
+  await page.route('**/app/android/cuenta', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body.usuario) Object.assign(body.usuario, campos);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+test.describe('account screen', () => {
+  test('shows a sender her profile, completion and no courier parts', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await expect(page.getByText('Perfil completado 81.82%')).toBeVisible();
+    await expect(barra(page)).toHaveAttribute('data-color', 'amarillo');
+    await expect(barra(page)).toHaveAttribute('value', '0.81');
+    expect(await filas(page)).toEqual([
+      ['Nombre', 'Ana Gómez'],
+      ['Sexo', 'femenino'],
+      ['Fecha de nacimiento', 'Incompleto'],
+      ['D.N.I', '30123456'],
+      ['Direccion', 'Bv. Oroño 1234, Rosario, Santa Fe, Argentina'],
+      ['Cuit/Cuil', '27-30123456-8'],
+      ['E-Mail', 'ana@example.com'],
+      ['Telefono', '341-5550101'],
+      ['Tipo de cuenta', 'Usuario'],
+    ]);
+    await expect(page.locator('.cuenta-direccion')).toHaveText(
+      'Bv. Oroño 1234, Rosario, Santa Fe, Argentina',
+    );
+    await expect(page.locator('td.incompleto')).toHaveText(['Incompleto']);
+    for (const ausente of [
+      '¿Estas disponible?',
+      'Retirar fondos',
+      'Documentación para operar',
+      'Cerrar cuenta',
+    ]) {
+      await expect(page.locator('#contenido').getByText(ausente)).toHaveCount(0);
+    }
+    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeHidden();
+    await expect(page.getByRole('img', { name: 'Foto de perfil' })).toHaveAttribute(
+      'src',
+      /perfil.*\.svg\?\d+$/,
+    );
+  });
+
+  test('shows an approved premium courier his funds and level, with no enabling bar', async ({ page }) => {
+    await ingresarComo(page, 'bruno');
+    await expect(fondos(page)).toHaveText('$ 1250.25');
+    await expect(page.getByRole('switch', { name: '¿Estas disponible?' })).toBeChecked();
+    await expect(page.locator('.tabla-perfil').first()).toContainText('Premium');
+    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeHidden();
+    await expect(page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' })).toHaveCount(0);
+  });
+
+  test('shows an unapproved basic courier the bar, the level warning and the sign-out button', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    await expect(fondos(page)).toHaveText('$ 0');
+    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeVisible();
+    await expect(page.locator('.tabla-perfil tr', { hasText: 'Nivel' }).locator('td')).toContainText(
+      /^\s*Basic/,
+    );
+    await expect(
+      page.getByText('Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.'),
+    ).toBeVisible();
+    await expect(barra(page)).toHaveAttribute('data-color', 'rojo');
+    await expect(page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' })).toBeVisible();
+  });
+
+  test('shows service texts as text', async ({ page, control }) => {
+    await control.cuenta('ana', { nombre: '<img src=x onerror=alert(1)>' });
+    let alerto = false;
+    page.on('dialog', (dialog) => {
+      alerto = true;
+      void dialog.dismiss();
+    });
+    await ingresarComo(page, 'ana');
+    await expect(page.getByText('<img src=x onerror=alert(1)> Gómez')).toBeVisible();
+    expect(alerto).toBe(false);
+  });
+
+  test('sends the away flag opposite to the switch', async ({ page, control }) => {
+    await control.cuenta('bruno', { modo_ausente: 'si' });
+    await ingresarComo(page, 'bruno');
+    const llamadas = contarLlamadas(page, 'cuenta/modo_ausente');
+    const interruptor = page.getByRole('switch', { name: '¿Estas disponible?' });
+    await expect(interruptor).not.toBeChecked();
+    await interruptor.click();
+    await expect.poll(() => llamadas.total()).toBe(1);
+    await interruptor.click();
+    await expect.poll(() => llamadas.total()).toBe(2);
+    expect(llamadas.cuerpos.map((url) => new URL(url).searchParams.get('visible'))).toEqual(['no', 'si']);
+    expect((await control.registro('bruno')).modo_ausente).toBe('si');
+  });
+});
+
+test.describe('withdrawal', () => {
+  test('asks first, sends the available amount, then has nothing left to withdraw', async ({
+    page,
+    control,
+  }) => {
+    await ingresarComo(page, 'bruno');
+    const llamadas = contarLlamadas(page, 'cuenta/solicitar_retiro_fondos');
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await expect(page.getByText('¿Estas seguro que quieres retirar tus fondos?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    expect(llamadas.total()).toBe(0);
+
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(fondos(page)).toHaveText('$ 0');
+    expect(new URLSearchParams(llamadas.cuerpos[0]).get('monto')).toBe('1250.25');
+    await expect(page.locator('.toast')).toHaveCount(1);
+    const { retiros } = (await control.get('retiros/bruno')) as { retiros: unknown[] };
+    expect(retiros).toHaveLength(2);
+
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await expect(toast(page, 'No tienes fondos para retirar.')).toBeVisible();
+    expect(llamadas.total()).toBe(1);
+  });
+
+  test('computes the amount in exact decimals', async ({ page }) => {
+    await conRegistro(page, { total_fondos: '0.3', total_retiros: '0.1' });
+    await ingresarComo(page, 'bruno');
+    await expect(fondos(page)).toHaveText('$ 0.2');
+    const llamadas = contarLlamadas(page, 'cuenta/solicitar_retiro_fondos');
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(() => llamadas.total()).toBe(1);
+    expect(new URLSearchParams(llamadas.cuerpos[0]).get('monto')).toBe('0.2');
+  });
+
+  test('needs a bank account before anything else', async ({ page, control }) => {
+    await control.cuenta('carla', { primer_acceso: 'si', total_fondos: '100' });
+    await ingresarComo(page, 'carla');
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await expect(
+      toast(page, 'Para retirar fondos tienes que disponer de una cuenta bancaria asociado a tu cuenta.'),
+    ).toBeVisible();
+    await expect(page.getByText('¿Estas seguro que quieres retirar tus fondos?')).toHaveCount(0);
+  });
+
+  test('with a bank account and no funds says so and sends nothing', async ({ page, control }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await control.post('cuentas/carla/cuentas_bancarias');
+    await ingresarComo(page, 'carla');
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await expect(toast(page, 'No tienes fondos para retirar.')).toBeVisible();
+  });
+
+  test('shows the refusal or the transport failure and keeps the funds', async ({ page }) => {
+    await ingresarComo(page, 'bruno');
+    await fallar(page, 'cuenta/solicitar_retiro_fondos', { estado: false, mensaje: 'Retiros suspendidos.' });
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(toast(page, 'Retiros suspendidos.')).toBeVisible();
+    await expect(fondos(page)).toHaveText('$ 1250.25');
+
+    await page.unroute('**/app/android/cuenta/solicitar_retiro_fondos');
+    await fallar(page, 'cuenta/solicitar_retiro_fondos', 'sin-respuesta');
+    await page.getByRole('button', { name: 'Retirar fondos' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(toast(page, 'Error, al solicitar datos del servidor.')).toBeVisible();
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await expect(fondos(page)).toHaveText('$ 1250.25');
+  });
+});
+
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+test.describe('profile photo', () => {
+  async function elegirFoto(page: Page, buffer: Buffer, name: string) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+  }
+
+  test('uploads a JPEG and shows the stored photo at once', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await elegirFoto(page, JPEG, 'yo.jpg');
+    const foto = page.getByRole('img', { name: 'Foto de perfil' });
+    await expect(foto).toHaveAttribute('src', /\/app\/android\/uploads\/fotos_perfil\/\d+\.jpg\?\d+$/);
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await expect(page.getByText('Cargando foto de perfil.')).toHaveCount(0);
+  });
+
+  test('shows the refusal of a file that is not a JPEG and keeps the photo', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await elegirFoto(page, PNG, 'yo.jpg');
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await expect(page.getByText('Cargando foto de perfil.')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Foto de perfil' })).toHaveAttribute('src', /perfil.*\.svg/);
+  });
+
+  test('says the upload failed when no answer comes', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await fallar(page, 'cuenta/cargar_foto_perfil', 'sin-respuesta');
+    await elegirFoto(page, JPEG, 'yo.jpg');
+    await expect(toast(page, 'Error, al cargar foto.')).toBeVisible();
+  });
+});
+
+test.describe('sign-out', () => {
+  test('from the side menu clears the cookie and shows the sign-in screen', async ({ page, context }) => {
+    await ingresarComo(page, 'ana');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menú' })).toBeHidden();
+    await expect(page.locator('.toast')).toHaveCount(1);
+    expect((await context.cookies()).find((c) => c.name === 'usuario')).toBeUndefined();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('usuario')!).usuario)).toBe('ana');
+  });
+
+  test('refused by the service shows both texts and stays signed in', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await fallar(page, 'cuenta/cerrar', { estado: false, mensaje: 'No se pudo cerrar.' });
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
+    await expect(page.locator('.toast')).toHaveText([
+      'No se pudo cerrar.',
+      'Ocurrio un problema al cerrar la cuenta.',
+    ]);
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+  });
+
+  test('without an answer says the server cannot be reached', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await fallar(page, 'cuenta/cerrar', 'sin-respuesta');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
+    await expect(toast(page, 'Imposible conectar con el servidor.')).toBeVisible();
+  });
+
+  test('by the blocked account button fetches the account again and signs out', async ({ page, control }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    const cuenta = contarLlamadas(page, 'cuenta');
+    await page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' }).click();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect(cuenta.total()).toBe(1);
+  });
+});

@@ -1,0 +1,101 @@
+import { abrirApp, contarLlamadas, expect, fallar, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const llenar = async (page: Page, cuenta: string, contrasena: string) => {
+  await page.getByLabel('Cuenta', { exact: true }).fill(cuenta);
+  await page.getByLabel('Contraseña', { exact: true }).fill(contrasena);
+};
+const ingresar = (page: Page) => page.getByRole('button', { name: 'Ingresar' }).click();
+const hoja = (page: Page) => page.getByRole('dialog');
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ page }) => abrirApp(page));
+
+  for (const [cuenta, contrasena] of [
+    ['', ''],
+    ['ana', ''],
+    ['', 'ana12345'],
+  ]) {
+    test(`with account "${cuenta}" and password "${contrasena}" asks to complete and sends nothing`, async ({
+      page,
+    }) => {
+      const llamadas = contarLlamadas(page, 'cuenta/ingresar');
+      await llenar(page, cuenta, contrasena);
+      await ingresar(page);
+      await expect(hoja(page)).toHaveText(/Falta completar datos\./);
+      await hoja(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(hoja(page)).toBeHidden();
+      expect(llamadas.total()).toBe(0);
+    });
+  }
+
+  test('shows the service refusal in the sheet and keeps both fields', async ({ page }) => {
+    await llenar(page, 'ana', 'equivocada');
+    await ingresar(page);
+    await expect(hoja(page)).toBeVisible();
+    expect((await hoja(page).textContent())?.length).toBeGreaterThan(2);
+    await expect(page.getByLabel('Cuenta', { exact: true })).toHaveValue('ana');
+    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('equivocada');
+  });
+
+  for (const falla of ['sin-respuesta', 'no-json'] as const) {
+    test(`says the server failed on ${falla} and lets the user try again`, async ({ page }) => {
+      await fallar(page, 'cuenta/ingresar', falla);
+      await llenar(page, 'ana', 'ana12345');
+      await ingresar(page);
+      await expect(hoja(page)).toHaveText(/Error, al solicitar datos del servidor\./);
+      await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+    });
+  }
+
+  test('sends the typed texts and the remember choice, writes the cookie and enters the account', async ({
+    page,
+    context,
+  }) => {
+    const llamadas = contarLlamadas(page, 'cuenta/ingresar');
+    await llenar(page, 'ana', 'ana12345');
+    await page.getByRole('checkbox', { name: 'Recordar' }).click();
+    await ingresar(page);
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+    expect(new URLSearchParams(llamadas.cuerpos[0])).toEqual(
+      new URLSearchParams({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'false' }),
+    );
+    const cookie = (await context.cookies()).find((c) => c.name === 'usuario');
+    expect(cookie?.value).toMatch(/^\d+$/);
+    expect(cookie?.expires).toBe(-1);
+  });
+
+  test('disables "Ingresar" while the call runs, so a second tap sends nothing', async ({ page }) => {
+    const llamadas = contarLlamadas(page, 'cuenta/ingresar');
+    let soltar!: () => void;
+    const retenida = new Promise<void>((resolve) => (soltar = resolve));
+    await page.route('**/app/android/cuenta/ingresar', async (route) => {
+      await retenida;
+      await route.continue();
+    });
+    await llenar(page, 'ana', '   ');
+    await ingresar(page);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Ingresar' }).click({ force: true });
+    soltar();
+    await expect(hoja(page)).toBeVisible();
+    expect(llamadas.total()).toBe(1);
+    expect(new URLSearchParams(llamadas.cuerpos[0]).get('contrasena')).toBe('   ');
+  });
+
+  test('takes at most 15 characters in each field', async ({ page }) => {
+    await page.getByLabel('Cuenta', { exact: true }).pressSequentially('abcdefghijklmnopqrst');
+    await page.getByLabel('Contraseña', { exact: true }).pressSequentially('12345678901234567890');
+    await expect(page.getByLabel('Cuenta', { exact: true })).toHaveValue('abcdefghijklmno');
+    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('123456789012345');
+  });
+
+  test('shows the password only while asked, with the toggle inside the focused field', async ({ page }) => {
+    const campo = page.getByLabel('Contraseña', { exact: true });
+    await campo.fill('secreta');
+    await expect(campo).toHaveAttribute('type', 'password');
+    await campo.focus();
+    await page.locator('ion-input-password-toggle').getByRole('button').click();
+    await expect(campo).toHaveAttribute('type', 'text');
+  });
+});
