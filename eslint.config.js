@@ -11,6 +11,7 @@ export default tseslint.config(
       'dist-bench',
       'data',
       'test-results',
+      'test-reports',
       'playwright-report',
       'android',
     ],

@@ -3,13 +3,25 @@ import { helpCircle } from 'ionicons/icons';
 
 const ABIERTA = 'abierta';
 
+const MARGEN_PX = 8;
+
+/** Fixed to the viewport, beside the icon: section headers clip whatever overflows them. */
+function colocar(icono: HTMLElement, burbuja: HTMLElement): void {
+  const lugar = icono.getBoundingClientRect();
+  const ancho = burbuja.offsetWidth;
+  burbuja.style.left = `${Math.max(MARGEN_PX, Math.min(lugar.right + 4, innerWidth - ancho - MARGEN_PX))}px`;
+  burbuja.style.top = `${Math.max(MARGEN_PX, lugar.top - 6)}px`;
+}
+
 function alternar(event: Event): void {
   // The icon may sit in a section header that opens on a tap; the bubble must not open the section too.
   event.stopPropagation();
-  const ayuda = (event.currentTarget as HTMLElement).closest('.ayuda')!;
+  const icono = event.currentTarget as HTMLElement;
+  const ayuda = icono.closest('.ayuda')!;
   const abrir = !ayuda.classList.contains(ABIERTA);
   ayuda.classList.toggle(ABIERTA, abrir);
-  ayuda.querySelector('.ayuda-icono')?.setAttribute('aria-expanded', String(abrir));
+  icono.setAttribute('aria-expanded', String(abrir));
+  if (abrir) colocar(icono, ayuda.querySelector<HTMLElement>('.ayuda-burbuja')!);
 }
 
 let cierreInstalado = false;

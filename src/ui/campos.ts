@@ -1,3 +1,4 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -16,3 +17,26 @@ export function valorDe(input: Element | null): string {
   const value = (input as HTMLIonInputElement | null)?.value;
   return value === null || value === undefined ? '' : String(value);
 }
+
+export interface Campo {
+  name: string;
+  label: string;
+  maxlength: number;
+  type?: 'text' | 'email' | 'password';
+  /** Content inside the field, such as the password show/hide toggle. */
+  dentro?: TemplateResult;
+}
+
+/** An outlined text field whose label stands as its hint until the user types. */
+export const campoTexto = ({ name, label, maxlength, type = 'text', dentro }: Campo) => html`
+  <ion-input
+    name=${name}
+    type=${type}
+    label=${label}
+    label-placement="floating"
+    fill="outline"
+    maxlength=${maxlength}
+    autocomplete=${type === 'password' ? 'new-password' : 'off'}
+    >${dentro ?? nothing}</ion-input
+  >
+`;

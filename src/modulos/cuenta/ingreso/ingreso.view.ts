@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { idCard, lockOpen } from 'ionicons/icons';
 import logo from '../../../assets/logo.svg';
+import { campoTexto } from '../../../ui/campos';
 
 export interface AccionesIngreso {
   enviando: boolean;
@@ -12,24 +13,14 @@ export interface AccionesIngreso {
 export const vistaIngreso = (a: AccionesIngreso) => html`
   <div class="ingreso">
     <img class="ingreso-logo" src=${logo} alt="Corvanda" />
-    <ion-input
-      name="cuenta"
-      label="Cuenta"
-      label-placement="floating"
-      fill="outline"
-      maxlength="15"
-    ></ion-input>
-    <ion-input
-      name="contrasena"
-      type="password"
-      label="Contraseña"
-      label-placement="floating"
-      fill="outline"
-      maxlength="15"
-      autocomplete="new-password"
-    >
-      <ion-input-password-toggle slot="end"></ion-input-password-toggle>
-    </ion-input>
+    ${campoTexto({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
+    ${campoTexto({
+      name: 'contrasena',
+      type: 'password',
+      label: 'Contraseña',
+      maxlength: 15,
+      dentro: html`<ion-input-password-toggle slot="end"></ion-input-password-toggle>`,
+    })}
     <div class="ingreso-opciones">
       <ion-checkbox name="recordar" checked label-placement="end">Recordar</ion-checkbox>
       <a

@@ -1,9 +1,7 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import { accepted, messageOf } from '../../../service/client';
-import { ERROR_SERVIDOR } from '../../../service/textos';
 import { registrarCampos, valorDe } from '../../../ui/campos';
-import { mostrarMensaje } from '../../../ui/hoja_mensaje';
+import { enviarFormularioAcceso } from '../acceso/acceso';
 import { vistaRecuperar } from './recuperar.view';
 
 /** The recovery form in the overlay; every tap sends, so the button is never disabled. */
@@ -13,13 +11,7 @@ export function mostrar(shell: Shell, pagina: HTMLElement): void {
   async function recuperar(): Promise<void> {
     const email = valorDe(pagina.querySelector('[name=email]')).trim();
     if (email === '') return;
-    const result = await shell.service.postForm('cuenta/recuperar_cuenta', { email });
-    if (!result.ok) {
-      mostrarMensaje(ERROR_SERVIDOR);
-      return;
-    }
-    if (accepted(result.answer)) shell.closeNav();
-    mostrarMensaje(messageOf(result.answer));
+    await enviarFormularioAcceso(shell, 'cuenta/recuperar_cuenta', { email });
   }
 
   render(

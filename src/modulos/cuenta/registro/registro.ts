@@ -1,9 +1,8 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import { accepted, messageOf } from '../../../service/client';
-import { ERROR_SERVIDOR } from '../../../service/textos';
 import { registrarCampos, valorDe } from '../../../ui/campos';
 import { mostrarMensaje } from '../../../ui/hoja_mensaje';
+import { enviarFormularioAcceso } from '../acceso/acceso';
 import { vistaRegistro } from './registro.view';
 
 /** The registration form in the overlay; the service judges everything but the agreement. */
@@ -16,7 +15,7 @@ export function mostrar(shell: Shell, pagina: HTMLElement): void {
       mostrarMensaje('Para poder continuar con el registro, tiene que aceptar el acuerdo.');
       return;
     }
-    const result = await shell.service.postForm('cuenta/nueva', {
+    await enviarFormularioAcceso(shell, 'cuenta/nueva', {
       tipo: pagina.querySelector<HTMLSelectElement>('[name=tipo]')?.value ?? '',
       cuenta: campo('cuenta'),
       contrasena: campo('contrasena'),
@@ -24,12 +23,6 @@ export function mostrar(shell: Shell, pagina: HTMLElement): void {
       email: campo('email').trim(),
       acuerdo: 'true',
     });
-    if (!result.ok) {
-      mostrarMensaje(ERROR_SERVIDOR);
-      return;
-    }
-    if (accepted(result.answer)) shell.closeNav();
-    mostrarMensaje(messageOf(result.answer));
   }
 
   render(

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { campoTexto } from '../../../ui/campos';
 import { controlVolver } from '../../../ui/volver';
 import { terminosYPrivacidad } from './terminos.view';
 
@@ -10,41 +11,10 @@ export const vistaRegistro = (registrarme: () => void, volver: () => void) => ht
       <option value="comitente">Usuario</option>
       <option value="comisionista">Portavo</option>
     </select>
-    <ion-input
-      name="email"
-      type="email"
-      label="E-Mail"
-      label-placement="floating"
-      fill="outline"
-      maxlength="75"
-    >
-    </ion-input>
-    <ion-input
-      name="cuenta"
-      label="Nombre de usuario"
-      label-placement="floating"
-      fill="outline"
-      maxlength="15"
-    >
-    </ion-input>
-    <ion-input
-      name="contrasena"
-      type="password"
-      label="Contraseña"
-      label-placement="floating"
-      fill="outline"
-      maxlength="15"
-      autocomplete="new-password"
-    ></ion-input>
-    <ion-input
-      name="re_contrasena"
-      type="password"
-      label="Ingresar nuevamente contraseña"
-      label-placement="floating"
-      fill="outline"
-      maxlength="15"
-      autocomplete="new-password"
-    ></ion-input>
+    ${campoTexto({ name: 'email', type: 'email', label: 'E-Mail', maxlength: 75 })}
+    ${campoTexto({ name: 'cuenta', label: 'Nombre de usuario', maxlength: 15 })}
+    ${campoTexto({ name: 'contrasena', type: 'password', label: 'Contraseña', maxlength: 15 })}
+    ${campoTexto({ name: 're_contrasena', type: 'password', label: 'Ingresar nuevamente contraseña', maxlength: 15 })}
     <h3 class="terminos-encabezado">Acuerdos legales de usuario.</h3>
     <div class="terminos" tabindex="0" aria-label="Acuerdos legales de usuario.">${terminosYPrivacidad}</div>
     <ion-checkbox name="acuerdo" label-placement="end">Acepto los acuerdos legales de usuario</ion-checkbox>
