@@ -52,6 +52,8 @@ export class App implements Shell {
     this.ventana = new VentanaPrincipal(root, {
       alElegir: (accion) => (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
       alNovedades: () => this.ini('novedades'),
+      // The bar leads to the documents that enable the account, on the account screen.
+      alHabilitacion: () => this.ventana.pedirDocumentacion() || this.ini('cuenta'),
     });
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(

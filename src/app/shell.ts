@@ -6,6 +6,12 @@ import type { NombreModulo } from './despacho';
 
 export type { NombreModulo };
 
+/**
+ * The event the shell sends to the screen in place when the enabling bar is tapped; a screen that shows
+ * the enabling documents cancels it.
+ */
+export const PEDIDO_DOCUMENTACION = 'corvanda:documentacion';
+
 /** What screens may ask of the shell; they reach nothing else of app/. */
 export interface Shell {
   readonly service: MarketplaceClient;

@@ -2,6 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import { bulb, menu } from 'ionicons/icons';
 import logo from '../assets/logo.svg';
 import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu } from './menu';
+import { PEDIDO_DOCUMENTACION } from './shell';
 
 const FADE_MS = 200;
 const OVERLAY_CONTENT_DELAY_MS = 300;
@@ -9,6 +10,7 @@ const OVERLAY_CONTENT_DELAY_MS = 300;
 export interface EventosVentana {
   alElegir(accion: Exclude<Accion, null>): void;
   alNovedades(): void;
+  alHabilitacion(): void;
 }
 
 type Cubierta = 'arriba' | 'desvaneciendo' | 'abajo';
@@ -83,6 +85,13 @@ export class VentanaPrincipal {
 
   vaciarContenido(): void {
     this.contenido.replaceChildren();
+  }
+
+  /** Asks the screen in place to show its enabling documents; false when no screen took it. */
+  pedirDocumentacion(): boolean {
+    const pantalla = this.contenido.firstElementChild;
+    const pedido = new Event(PEDIDO_DOCUMENTACION, { cancelable: true });
+    return pantalla !== null && !pantalla.dispatchEvent(pedido);
   }
 
   /** A fresh element in place of the content area's screen; lit-html renders into it. */
@@ -218,7 +227,12 @@ export class VentanaPrincipal {
           <img class="logo-barra" src=${logo} alt="Corvanda" />
         </header>
         <div class="barra-habilitacion" ?hidden=${!e.habilitacion}>
-          <a href="#" @click=${(ev: Event) => ev.preventDefault()}
+          <a
+            href="#"
+            @click=${(ev: Event) => {
+              ev.preventDefault();
+              this.eventos.alHabilitacion();
+            }}
             >Tu cuenta no esta habilitada para operar.</a
           >
         </div>

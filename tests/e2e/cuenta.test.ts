@@ -30,6 +30,7 @@ test.describe('account screen', () => {
   test('shows a sender her profile, completion and no courier parts', async ({ page }) => {
     await ingresarComo(page, 'ana');
     await expect(page.getByText('Perfil completado 81.82%')).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'Ana Gómez' })).toBeVisible();
     await expect(barra(page)).toHaveAttribute('data-color', 'amarillo');
     await expect(barra(page)).toHaveAttribute('value', '0.81');
     expect(await filas(page)).toEqual([

@@ -100,6 +100,10 @@ test.describe('courier documents', () => {
     ).toBeEnabled();
     soltar();
     await expect(fila(page, 'Documentación para operar', 'Archivos subidos')).toHaveText('1');
+    // Redrawing the screen keeps open the sections the user opened.
+    await expect(
+      seccion(page, 'Documentación para cuenta premium').getByRole('button', { name: 'Añadir archivo' }),
+    ).toBeVisible();
     await expect(
       seccion(page, 'Documentación para operar').getByRole('button', { name: 'Añadir archivo' }),
     ).toBeEnabled();
@@ -178,5 +182,21 @@ test.describe('courier documents', () => {
       'Para poder convertirte en Portavo Premium y no tener límite de entregas deberás subir:',
     );
     await expect(ayudaPremium.locator('li')).toHaveText(['Constancia de CUIT e inscripción a Monotributo.']);
+  });
+
+  test('the enabling bar leads to the operating documents', async ({ page, control }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    const barra = page.getByRole('link', { name: 'Tu cuenta no esta habilitada para operar.' });
+    await barra.click();
+    await expect(
+      seccion(page, 'Documentación para operar').getByRole('button', { name: 'Añadir archivo' }),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await expect(page.getByRole('heading', { name: 'carla' })).toBeHidden();
+    await barra.click();
+    await expect(page.getByRole('heading', { name: 'carla' })).toBeVisible();
   });
 });

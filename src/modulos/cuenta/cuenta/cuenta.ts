@@ -1,6 +1,6 @@
 import { nothing, render } from 'lit-html';
 import perfilPorDefecto from '../../../assets/perfil.svg';
-import type { Shell } from '../../../app/shell';
+import { PEDIDO_DOCUMENTACION, type Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { esPositivo } from '../../../service/decimal';
 import { ERROR_SERVIDOR, TOAST_LARGO_MS, TOAST_MS } from '../../../service/textos';
@@ -21,6 +21,14 @@ import {
 } from './rules';
 
 const sinCache = (address: string) => `${address}?${Date.now()}`;
+
+function abrirSeccion(area: HTMLElement, seccion: string): void {
+  const grupo = area.querySelector<HTMLIonAccordionGroupElement>('ion-accordion-group');
+  if (!grupo) return;
+  const abiertas = Array.isArray(grupo.value) ? grupo.value : [];
+  if (!abiertas.includes(seccion)) grupo.value = [...abiertas, seccion];
+  area.querySelector(`[data-seccion=${seccion}]`)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+}
 
 export function mostrar(shell: Shell, area: HTMLElement): void {
   const usuario = shell.registroLocal();
@@ -126,6 +134,12 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
     }
     mostrarToast(messageOf(result.answer), TOAST_LARGO_MS);
   }
+
+  area.addEventListener(PEDIDO_DOCUMENTACION, (event) => {
+    if (!documentos) return;
+    event.preventDefault();
+    abrirSeccion(area, 'habilitante');
+  });
 
   pintar();
   shell.quitarCubierta();

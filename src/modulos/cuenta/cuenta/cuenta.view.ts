@@ -77,7 +77,8 @@ export const vistaCuenta = (v: VistaCuenta) => html`
     color=${COLOR_IONIC[v.completado.color]}
     data-color=${v.completado.color}
   ></ion-progress-bar>
-  <ion-accordion-group multiple .value=${['perfil']}>
+  <!-- A plain attribute: lit-html sets a bound list again on every repaint, closing what the user opened. -->
+  <ion-accordion-group multiple value="perfil">
     <ion-accordion value="perfil">
       <ion-item slot="header">
         <ion-label>Perfil completado ${v.completado.porcentaje}%</ion-label>
