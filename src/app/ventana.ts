@@ -70,10 +70,6 @@ export class VentanaPrincipal {
     return this.estado.ventanaAbierta;
   }
 
-  get cubiertaArriba(): boolean {
-    return this.estado.cubierta !== 'abajo';
-  }
-
   /** Back to the launching state: cover up, bars hidden, content area empty. */
   reiniciar(): void {
     clearTimeout(this.contentTimer);
