@@ -13,7 +13,6 @@ import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
 import { readSettings } from './settings';
 import { iniciarToolkit } from './ui/ionic';
-import './styles.css';
 
 async function elegirPlataforma(): Promise<Platform> {
   // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.

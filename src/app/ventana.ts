@@ -1,14 +1,16 @@
 import { html, nothing, render } from 'lit-html';
 import { bulb, menu } from 'ionicons/icons';
 import logo from '../assets/logo.svg';
-import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu } from './menu';
-import { PEDIDO_DOCUMENTACION } from './shell';
+import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu, type TextoEntrada } from './menu';
+import './ventana.css';
 
 const FADE_MS = 200;
 const OVERLAY_CONTENT_DELAY_MS = 300;
+/** A call that answers sooner than this shows no progress bar: a flash would only distract. */
+const PROGRESO_DELAY_MS = 300;
 
 export interface EventosVentana {
-  alElegir(accion: Exclude<Accion, null>): void;
+  alElegir(accion: Accion): void;
   alNovedades(): void;
   alHabilitacion(): void;
 }
@@ -18,8 +20,8 @@ type Cubierta = 'arriba' | 'desvaneciendo' | 'abajo';
 interface Estado {
   barraSuperior: boolean;
   menuAbierto: boolean;
-  tipo: unknown;
-  tipoComisionista: unknown;
+  tipo: string;
+  tipoComisionista: string;
   saludo: string;
   notificaciones: number;
   novedades: number;
@@ -27,14 +29,15 @@ interface Estado {
   ventanaAbierta: boolean;
   ventanaContenido: boolean;
   cubierta: Cubierta;
+  progreso: boolean;
   reintentar: (() => void) | undefined;
 }
 
 const ESTADO_INICIAL: Estado = {
   barraSuperior: false,
   menuAbierto: false,
-  tipo: undefined,
-  tipoComisionista: undefined,
+  tipo: '',
+  tipoComisionista: '',
   saludo: 'Cuenta',
   notificaciones: 0,
   novedades: 0,
@@ -42,14 +45,24 @@ const ESTADO_INICIAL: Estado = {
   ventanaAbierta: false,
   ventanaContenido: false,
   cubierta: 'arriba',
+  progreso: false,
   reintentar: undefined,
 };
+
+/** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
+let barraDeProgreso: Promise<unknown> | undefined;
+function definirBarraDeProgreso(): Promise<unknown> {
+  barraDeProgreso ??= import('@ionic/core/components/ion-progress-bar.js').then((m) => m.defineCustomElement());
+  return barraDeProgreso;
+}
 
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
 export class VentanaPrincipal {
   private estado: Estado = { ...ESTADO_INICIAL };
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private progresoTimer: ReturnType<typeof setTimeout> | undefined;
+  private enCurso = false;
 
   constructor(
     private readonly root: HTMLElement,
@@ -58,11 +71,11 @@ export class VentanaPrincipal {
     this.pintar();
   }
 
-  get contenido(): HTMLElement {
+  private get contenido(): HTMLElement {
     return this.root.querySelector<HTMLElement>('#contenido')!;
   }
 
-  get ventanaContenido(): HTMLElement {
+  private get ventanaContenido(): HTMLElement {
     return this.root.querySelector<HTMLElement>('#ventana-contenido')!;
   }
 
@@ -74,20 +87,14 @@ export class VentanaPrincipal {
   reiniciar(): void {
     clearTimeout(this.contentTimer);
     clearTimeout(this.fadeTimer);
-    this.estado = { ...ESTADO_INICIAL };
+    const progreso = this.estado.progreso;
+    this.estado = { ...ESTADO_INICIAL, progreso };
     this.vaciarContenido();
     this.pintar();
   }
 
   vaciarContenido(): void {
     this.contenido.replaceChildren();
-  }
-
-  /** Asks the screen in place to show its enabling documents; false when no screen took it. */
-  pedirDocumentacion(): boolean {
-    const pantalla = this.contenido.firstElementChild;
-    const pedido = new Event(PEDIDO_DOCUMENTACION, { cancelable: true });
-    return pantalla !== null && !pantalla.dispatchEvent(pedido);
   }
 
   /** A fresh element in place of the content area's screen; lit-html renders into it. */
@@ -98,12 +105,20 @@ export class VentanaPrincipal {
     return pantalla;
   }
 
-  /** A fresh page in place of whatever the overlay's content region held. */
-  nuevaPagina(): HTMLElement {
+  /** Opens the overlay and gives a fresh page in place of whatever its content region held. */
+  openNav(): HTMLElement {
+    clearTimeout(this.contentTimer);
+    this.cambiar({ ventanaAbierta: true });
+    this.contentTimer = setTimeout(() => this.cambiar({ ventanaContenido: true }), OVERLAY_CONTENT_DELAY_MS);
     const pagina = document.createElement('div');
     pagina.className = 'pagina';
     this.ventanaContenido.replaceChildren(pagina);
     return pagina;
+  }
+
+  closeNav(): void {
+    clearTimeout(this.contentTimer);
+    this.cambiar({ ventanaAbierta: false, ventanaContenido: false });
   }
 
   mostrarBarraSuperior(): void {
@@ -114,15 +129,22 @@ export class VentanaPrincipal {
     this.cambiar({ barraSuperior: false, menuAbierto: false });
   }
 
-  alternarMenu(): void {
-    this.cambiar({ menuAbierto: !this.estado.menuAbierto });
+  /** Opens the side menu; resolves once it has slid in (at once when nothing moves). */
+  async abrirMenu(): Promise<void> {
+    this.cambiar({ menuAbierto: true });
+    const nav = this.root.querySelector<HTMLElement>('.menu-lateral')!;
+    await Promise.all(nav.getAnimations().map((a) => a.finished.catch(() => undefined)));
   }
 
   cerrarMenu(): void {
     this.cambiar({ menuAbierto: false });
   }
 
-  menuPrincipal(tipo: unknown, tipoComisionista: unknown): void {
+  entradaMenu(texto: TextoEntrada): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>(`.menu-lateral [data-entrada="${texto}"]`);
+  }
+
+  menuPrincipal(tipo: string, tipoComisionista: string): void {
     this.cambiar({ tipo, tipoComisionista });
   }
 
@@ -134,19 +156,23 @@ export class VentanaPrincipal {
     this.cambiar({ saludo });
   }
 
-  mostrarHabilitacion(): void {
-    this.cambiar({ habilitacion: true });
+  ponerHabilitacion(habilitacion: boolean): void {
+    this.cambiar({ habilitacion });
   }
 
-  abrirVentana(): void {
-    clearTimeout(this.contentTimer);
-    this.cambiar({ ventanaAbierta: true });
-    this.contentTimer = setTimeout(() => this.cambiar({ ventanaContenido: true }), OVERLAY_CONTENT_DELAY_MS);
-  }
-
-  cerrarVentana(): void {
-    clearTimeout(this.contentTimer);
-    this.cambiar({ ventanaAbierta: false, ventanaContenido: false });
+  /** Calls in flight: the window says it is busy at once, and shows the progress bar once they are slow. */
+  ponerEnCurso(enCurso: boolean): void {
+    this.enCurso = enCurso;
+    this.root.setAttribute('aria-busy', String(enCurso));
+    clearTimeout(this.progresoTimer);
+    if (!enCurso) {
+      if (this.estado.progreso) this.cambiar({ progreso: false });
+    } else if (!this.estado.progreso) {
+      this.progresoTimer = setTimeout(
+        () => void definirBarraDeProgreso().then(() => this.enCurso && this.cambiar({ progreso: true })),
+        PROGRESO_DELAY_MS,
+      );
+    }
   }
 
   levantarCubierta(): void {
@@ -178,25 +204,23 @@ export class VentanaPrincipal {
 
   private entrada(entrada: EntradaMenu) {
     const e = this.estado;
-    const visible = entradaVisible(entrada, e.tipo, e.tipoComisionista);
-    if (entrada.tipo === 'separador') return html`<hr class="menu-separador" />`;
-    if (entrada.tipo === 'encabezado') {
-      return html`<div class="menu-encabezado" data-entrada=${entrada.clave}>
-        ${entrada.clave === 'saludo' ? e.saludo : entrada.texto}
-      </div>`;
+    if (entrada.tipo !== 'entrada') {
+      return entrada.tipo === 'separador'
+        ? html`<hr class="menu-separador" />`
+        : html`<div class="menu-encabezado">${entrada.clave === 'saludo' ? e.saludo : entrada.texto}</div>`;
     }
     const accion = entrada.accion;
     return html`<button
       type="button"
       class="menu-entrada"
-      data-entrada=${entrada.clave}
-      ?hidden=${!visible}
-      @click=${() => accion && this.eventos.alElegir(accion)}
+      data-entrada=${entrada.texto}
+      ?hidden=${!entradaVisible(entrada, e.tipo, e.tipoComisionista)}
+      @click=${() => this.eventos.alElegir(accion)}
     >
       <ion-icon .icon=${entrada.icono} aria-hidden="true"></ion-icon>
       <span>${entrada.texto}</span>
       ${
-        entrada.clave === 'Notificaciones'
+        entrada.texto === 'Notificaciones'
           ? html`<span class="insignia" data-insignia="notificaciones">${e.notificaciones}</span>`
           : nothing
       }
@@ -205,10 +229,16 @@ export class VentanaPrincipal {
 
   private pintar(): void {
     const e = this.estado;
+    const menuAbierto = e.barraSuperior && e.menuAbierto;
     render(
       html`
         <header class="barra-superior" ?hidden=${!e.barraSuperior}>
-          <button type="button" class="boton-barra" aria-label="Menú" @click=${() => this.alternarMenu()}>
+          <button
+            type="button"
+            class="boton-barra"
+            aria-label="Menú"
+            @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
+          >
             <ion-icon .icon=${menu} aria-hidden="true"></ion-icon>
           </button>
           <button
@@ -232,17 +262,16 @@ export class VentanaPrincipal {
             >Tu cuenta no esta habilitada para operar.</a
           >
         </div>
+        <div class="progreso">
+          ${
+            e.progreso
+              ? html`<ion-progress-bar type="indeterminate" aria-label="Cargando"></ion-progress-bar>`
+              : nothing
+          }
+        </div>
         <main id="contenido" class="contenido"></main>
-        <div
-          class="menu-fondo"
-          ?hidden=${!(e.barraSuperior && e.menuAbierto)}
-          @click=${() => this.cerrarMenu()}
-        ></div>
-        <nav
-          class="menu-lateral ${e.barraSuperior && e.menuAbierto ? 'abierto' : ''}"
-          aria-label="Menu"
-          ?inert=${!(e.barraSuperior && e.menuAbierto)}
-        >
+        <div class="menu-fondo" ?hidden=${!menuAbierto} @click=${() => this.cerrarMenu()}></div>
+        <nav class="menu-lateral ${menuAbierto ? 'abierto' : ''}" aria-label="Menu" ?inert=${!menuAbierto}>
           ${ENTRADAS_MENU.map((entrada) => this.entrada(entrada))}
         </nav>
         <div class="ventana ${e.ventanaAbierta ? 'abierta' : ''}" ?inert=${!e.ventanaAbierta}>

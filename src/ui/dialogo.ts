@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import './dialogo.css';
 
 /** A modal layer over everything but the loading cover; `sheet` rises from the bottom edge. */
 export function abrirDialogo(
