@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { version } from '../package.json';
+import { APP_VERSION } from './version';
 import { refusal, startService, type TestService } from './test-helpers';
 
 describe('a service without the test flag', () => {
@@ -120,6 +120,6 @@ describe('the built app', () => {
 
   it('keeps the service routes before the app', async () => {
     const response = await page('/app/android/cuenta/version_app', '*/*');
-    expect(response.json()).toMatchObject({ estado: true, version });
+    expect(response.json()).toMatchObject({ estado: true, version: APP_VERSION });
   });
 });

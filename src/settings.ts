@@ -1,5 +1,3 @@
-import { version } from '../package.json';
-
 /** Build-time settings; every value but the version can be set through a VITE_ variable (see the README). */
 export interface Settings {
   /** Base address of the marketplace service; the service root is this plus "app/android/". */
@@ -23,7 +21,7 @@ export function readSettings(env: ImportMetaEnv, origin: string): Settings {
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
     analyticsId: env.VITE_ANALYTICS_ID ?? '',
     storeUrl: env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=ar.com.corvanda.app',
-    version,
+    version: __APP_VERSION__,
     phonegap_serve: env.VITE_PHONEGAP_SERVE !== 'false',
   };
 }

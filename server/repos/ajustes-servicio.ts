@@ -1,4 +1,4 @@
-import { version } from '../../package.json';
+import { APP_VERSION } from '../version';
 import type { Database, Statement } from '../db/adapter';
 
 export type Servicio = true | false | 'missing';
@@ -12,7 +12,7 @@ export interface Gates {
 }
 
 /** The service names the app's own version until told otherwise, so the version gate lets it in. */
-export const DEFAULT_GATES: Gates = { version, servicio: true, titulo: '', mensaje: '' };
+export const DEFAULT_GATES: Gates = { version: APP_VERSION, servicio: true, titulo: '', mensaje: '' };
 
 /** The version and service gates; a setting never written reads as its default. */
 export class AjustesServicioRepo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { version as APP_VERSION } from '../../package.json';
+import { APP_VERSION } from '../version';
 import { getQuery, postForm, refusal, signIn, useService } from '../test-helpers';
 
 const fixture = useService();

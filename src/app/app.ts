@@ -48,9 +48,11 @@ export class App implements Shell {
     readonly settings: Settings,
   ) {
     this.ventana = new VentanaPrincipal(root, {
-      alElegir: (accion: Accion) => void (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
+      alElegir: (accion: Accion) =>
+        void (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
       alNovedades: () => void this.ini('novedades'),
-      alHabilitacion: () => (this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta')),
+      alHabilitacion: () =>
+        this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
     service.observarEnCurso((enCurso) => this.ventana.ponerEnCurso(enCurso > 0));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));

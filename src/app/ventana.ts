@@ -52,7 +52,9 @@ const ESTADO_INICIAL: Estado = {
 /** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
 let barraDeProgreso: Promise<unknown> | undefined;
 function definirBarraDeProgreso(): Promise<unknown> {
-  barraDeProgreso ??= import('@ionic/core/components/ion-progress-bar.js').then((m) => m.defineCustomElement());
+  barraDeProgreso ??= import('@ionic/core/components/ion-progress-bar.js').then((m) =>
+    m.defineCustomElement(),
+  );
   return barraDeProgreso;
 }
 
@@ -252,6 +254,13 @@ export class VentanaPrincipal {
           </button>
           <img class="logo-barra" src=${logo} alt="Corvanda" />
         </header>
+        <div class="progreso">
+          ${
+            e.progreso
+              ? html`<ion-progress-bar type="indeterminate" aria-label="Cargando"></ion-progress-bar>`
+              : nothing
+          }
+        </div>
         <div class="barra-habilitacion" ?hidden=${!e.habilitacion}>
           <a
             href="#"
@@ -261,13 +270,6 @@ export class VentanaPrincipal {
             }}
             >Tu cuenta no esta habilitada para operar.</a
           >
-        </div>
-        <div class="progreso">
-          ${
-            e.progreso
-              ? html`<ion-progress-bar type="indeterminate" aria-label="Cargando"></ion-progress-bar>`
-              : nothing
-          }
         </div>
         <main id="contenido" class="contenido"></main>
         <div class="menu-fondo" ?hidden=${!menuAbierto} @click=${() => this.cerrarMenu()}></div>

@@ -37,13 +37,24 @@ describe('account record decoder', () => {
   });
 
   it('reads a list sent as false, or as anything but a list, as an empty list', () => {
-    const usuario = decodificarUsuario({ id: 1, notificaciones: false, novedades: 'x', cuentas: [{ id: 3 }] })!;
+    const usuario = decodificarUsuario({
+      id: 1,
+      notificaciones: false,
+      novedades: 'x',
+      cuentas: [{ id: 3 }],
+    })!;
     expect([usuario.notificaciones, usuario.novedades, usuario.cuentas]).toEqual([[], [], [{ id: 3 }]]);
   });
 
   it('keeps the lists that later screens decode as the service sent them, and drops unknown fields', () => {
     const solicitudes = { espera: [{ id: 1 }], aceptado: false, finalizado: false, rechazados: false };
-    const usuario = decodificarUsuario({ id: 1, solicitudes, paquetes: false, reputacion: { votos: [] }, extra: 1 })!;
+    const usuario = decodificarUsuario({
+      id: 1,
+      solicitudes,
+      paquetes: false,
+      reputacion: { votos: [] },
+      extra: 1,
+    })!;
     expect(usuario).toMatchObject({ solicitudes, paquetes: false, reputacion: { votos: [] } });
     expect(usuario).not.toHaveProperty('extra');
   });

@@ -68,7 +68,9 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       v.esComisionista
         ? html`<div class="fondos">
             <strong class="fondos-monto">$ ${v.fondos}</strong>
-            <ion-button size="small" ?disabled=${v.retirando} @click=${v.alRetirar}>Retirar fondos</ion-button>
+            <ion-button size="small" ?disabled=${v.retirando} @click=${v.alRetirar}
+              >Retirar fondos</ion-button
+            >
           </div>`
         : nothing
     }

@@ -27,7 +27,18 @@ interface Item {
   aviso?: (u: Usuario) => string | undefined;
 }
 
-type CampoPerfil = 'direccion' | 'ciudad' | 'nombre' | 'apellido' | 'sexo' | 'dni' | 'cuit_cuil' | 'email' | 'telefono' | 'tipo' | 'tipo_comisionista';
+type CampoPerfil =
+  | 'direccion'
+  | 'ciudad'
+  | 'nombre'
+  | 'apellido'
+  | 'sexo'
+  | 'dni'
+  | 'cuit_cuil'
+  | 'email'
+  | 'telefono'
+  | 'tipo'
+  | 'tipo_comisionista';
 
 const lleno = (campo: CampoPerfil) => (u: Usuario) => u[campo] !== '';
 const valorDe = (campo: CampoPerfil) => (u: Usuario) => u[campo];
@@ -127,7 +138,6 @@ export function fondosDisponibles(u: Usuario): string {
 export function tieneCuentaBancaria(u: Usuario): boolean {
   return u.cuentas.length > 0;
 }
-
 
 /** The blocked-account sign-out button. */
 export function muestraCerrarCuenta(u: Usuario): boolean {

@@ -31,9 +31,6 @@ export function mostrar(shell: Shell, pagina: Pagina): void {
   }
 
   const pintar = () =>
-    render(
-      vistaRegistro({ enviando: envio.corre, registrarme: () => void envio.enviar(registrarme) }),
-      area,
-    );
+    render(vistaRegistro({ enviando: envio.corre, registrarme: () => void envio.enviar(registrarme) }), area);
   pintar();
 }
