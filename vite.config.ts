@@ -1,9 +1,87 @@
-import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import type { OutputBundle, OutputChunk } from 'rollup';
+import { defineConfig, type Plugin } from 'vite';
+import { COOKIE_USUARIO } from './src/service/sesion';
 
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8'));
 
+/** Compressed copies beside the built scripts and styles, which the local service sends as they are. */
+function comprimir(): Plugin {
+  return {
+    name: 'corvanda-comprimir',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const file of Object.keys(bundle).filter((name) => /\.(js|css|html|svg)$/.test(name))) {
+        const path = join(options.dir!, file);
+        const content = readFileSync(path);
+        writeFileSync(`${path}.br`, brotliCompressSync(content));
+        writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+      }
+    },
+  };
+}
+
+const SCREENS = {
+  ingreso: '/src/modulos/cuenta/ingreso/ingreso.ts',
+  cuenta: '/src/modulos/cuenta/cuenta/cuenta.ts',
+};
+
+/** The chunk and the chunks it imports statically, by file name. */
+function cierre(bundle: OutputBundle, chunk: OutputChunk, files = new Set<string>()): Set<string> {
+  if (files.has(chunk.fileName)) return files;
+  files.add(chunk.fileName);
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === 'chunk') cierre(bundle, imported, files);
+  }
+  return files;
+}
+
+/**
+ * Fetches the first screen's code beside the shell's instead of after it: the sign-in screen when no
+ * sign-in cookie is set, else the account screen, which start-up enters. Styles are only preloaded, so
+ * that the screen still waits for them before it draws.
+ */
+function primeraPantalla(): Plugin {
+  let base = '/';
+  return {
+    name: 'corvanda-primera-pantalla',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const shell = cierre(
+          bundle,
+          chunks.find((c) => c.isEntry)!,
+        );
+        const recursos = (modulo: string) => {
+          const pantalla = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(modulo)));
+          if (!pantalla) throw new Error(`No chunk holds ${modulo}`);
+          const js = [...cierre(bundle, pantalla)].filter((file) => !shell.has(file));
+          const css = js.flatMap((file) => [
+            ...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? []),
+          ]);
+          return [...css, ...js].map((file) => `${base}${file}`);
+        };
+        const script =
+          `{const r=/(?:^|;\\s*)${COOKIE_USUARIO}=[^;\\s]/.test(document.cookie)` +
+          `?${JSON.stringify(recursos(SCREENS.cuenta))}:${JSON.stringify(recursos(SCREENS.ingreso))};` +
+          `for(const h of r){const l=document.createElement('link');` +
+          `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
+          `l.href=h;l.crossOrigin='';document.head.append(l)}}`;
+        return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [primeraPantalla(), comprimir()],
   // The package's version is the app's version text, in one place.
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {

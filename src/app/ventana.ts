@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { bulb, menu } from 'ionicons/icons';
-import logo from '../assets/logo.svg';
+import logo from '../assets/logo.svg?inline';
 import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu, type TextoEntrada } from './menu';
 import './ventana.css';
 
@@ -65,6 +65,8 @@ export class VentanaPrincipal {
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private progresoTimer: ReturnType<typeof setTimeout> | undefined;
   private enCurso = false;
+  /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
+  private barraDibujada = false;
 
   constructor(
     private readonly root: HTMLElement,
@@ -124,6 +126,7 @@ export class VentanaPrincipal {
   }
 
   mostrarBarraSuperior(): void {
+    this.barraDibujada = true;
     this.cambiar({ barraSuperior: true });
   }
 
@@ -229,30 +232,36 @@ export class VentanaPrincipal {
     </button>`;
   }
 
+  private barraSuperior(e: Estado) {
+    return html`
+      <button
+        type="button"
+        class="boton-barra"
+        aria-label="Menú"
+        @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
+      >
+        <ion-icon .icon=${menu} aria-hidden="true"></ion-icon>
+      </button>
+      <button
+        type="button"
+        class="boton-barra"
+        aria-label="Novedades"
+        @click=${() => this.eventos.alNovedades()}
+      >
+        <ion-icon .icon=${bulb} aria-hidden="true"></ion-icon>
+        <span class="insignia" data-insignia="novedades">${e.novedades}</span>
+      </button>
+      <img class="logo-barra" src=${logo} alt="Corvanda" />
+    `;
+  }
+
   private pintar(): void {
     const e = this.estado;
     const menuAbierto = e.barraSuperior && e.menuAbierto;
     render(
       html`
         <header class="barra-superior" ?hidden=${!e.barraSuperior}>
-          <button
-            type="button"
-            class="boton-barra"
-            aria-label="Menú"
-            @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
-          >
-            <ion-icon .icon=${menu} aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="boton-barra"
-            aria-label="Novedades"
-            @click=${() => this.eventos.alNovedades()}
-          >
-            <ion-icon .icon=${bulb} aria-hidden="true"></ion-icon>
-            <span class="insignia" data-insignia="novedades">${e.novedades}</span>
-          </button>
-          <img class="logo-barra" src=${logo} alt="Corvanda" />
+          ${this.barraDibujada ? this.barraSuperior(e) : nothing}
         </header>
         <div class="progreso">
           ${
@@ -274,7 +283,7 @@ export class VentanaPrincipal {
         <main id="contenido" class="contenido"></main>
         <div class="menu-fondo" ?hidden=${!menuAbierto} @click=${() => this.cerrarMenu()}></div>
         <nav class="menu-lateral ${menuAbierto ? 'abierto' : ''}" aria-label="Menu" ?inert=${!menuAbierto}>
-          ${ENTRADAS_MENU.map((entrada) => this.entrada(entrada))}
+          ${this.barraDibujada ? ENTRADAS_MENU.map((entrada) => this.entrada(entrada)) : nothing}
         </nav>
         <div class="ventana ${e.ventanaAbierta ? 'abierta' : ''}" ?inert=${!e.ventanaAbierta}>
           <div id="ventana-contenido" class="ventana-contenido" ?hidden=${!e.ventanaContenido}></div>

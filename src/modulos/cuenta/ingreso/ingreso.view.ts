@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { idCard, lockOpen } from 'ionicons/icons';
-import logo from '../../../assets/logo.svg';
+import logo from '../../../assets/logo.svg?inline';
 import { campoTexto } from '../../../ui/campos';
 import { enterHace } from '../../../ui/teclado';
 
