@@ -40,6 +40,7 @@ export class App implements Shell {
   private volver: () => void = () => this.closeNav();
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
+  private cierre: Promise<void> | undefined;
 
   constructor(
     root: HTMLElement,
@@ -182,7 +183,17 @@ export class App implements Shell {
     return true;
   }
 
-  async cerrar_cuenta(): Promise<void> {
+  cerrar_cuenta(): Promise<void> {
+    // A sign-out under way is the one that answers; a second tap sends nothing.
+    this.cierre ??= this.cerrarSesion().finally(() => {
+      this.cierre = undefined;
+      this.ventana.ponerCerrando(false);
+    });
+    this.ventana.ponerCerrando(true);
+    return this.cierre;
+  }
+
+  private async cerrarSesion(): Promise<void> {
     const cuenta = this.readCookie(COOKIE_USUARIO) ?? '';
     const result = await this.service.postForm('cuenta/cerrar', { cuenta });
     if (!result.ok) {

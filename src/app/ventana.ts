@@ -26,6 +26,8 @@ interface Estado {
   notificaciones: number;
   novedades: number;
   habilitacion: boolean;
+  /** A sign-out is under way: its menu entry is disabled. */
+  cerrando: boolean;
   ventanaAbierta: boolean;
   ventanaContenido: boolean;
   cubierta: Cubierta;
@@ -42,6 +44,7 @@ const ESTADO_INICIAL: Estado = {
   notificaciones: 0,
   novedades: 0,
   habilitacion: false,
+  cerrando: false,
   ventanaAbierta: false,
   ventanaContenido: false,
   cubierta: 'arriba',
@@ -165,6 +168,10 @@ export class VentanaPrincipal {
     this.cambiar({ habilitacion });
   }
 
+  ponerCerrando(cerrando: boolean): void {
+    this.cambiar({ cerrando });
+  }
+
   /** Calls in flight: the window says it is busy at once, and shows the progress bar once they are slow. */
   ponerEnCurso(enCurso: boolean): void {
     this.enCurso = enCurso;
@@ -220,6 +227,7 @@ export class VentanaPrincipal {
       class="menu-entrada"
       data-entrada=${entrada.texto}
       ?hidden=${!entradaVisible(entrada, e.tipo, e.tipoComisionista)}
+      ?disabled=${accion === 'cerrar_cuenta' && e.cerrando}
       @click=${() => this.eventos.alElegir(accion)}
     >
       <ion-icon .icon=${entrada.icono} aria-hidden="true"></ion-icon>

@@ -1,4 +1,4 @@
-import { contarLlamadas, expect, fallar, ingresarComo, test, toast } from './fixtures';
+import { contarLlamadas, expect, fallar, ingresarComo, retener, test, toast } from './fixtures';
 
 test.describe('sign-out', () => {
   test('from the side menu clears the cookie and shows the sign-in screen', async ({ page, context }) => {
@@ -10,6 +10,20 @@ test.describe('sign-out', () => {
     await expect(page.locator('.toast')).toHaveCount(1);
     expect((await context.cookies()).find((c) => c.name === 'usuario')).toBeUndefined();
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('usuario')!).usuario)).toBe('ana');
+  });
+
+  test('from the side menu sends one sign-out however often it is tapped while it runs', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    const llamadas = contarLlamadas(page, 'cuenta/cerrar');
+    const cierre = await retener(page, '**/app/android/cuenta/cerrar');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const entrada = page.getByRole('button', { name: 'Cerrar cuenta' });
+    await entrada.click();
+    await expect(entrada).toBeDisabled();
+    await entrada.click({ force: true });
+    cierre.soltar();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect(llamadas.total()).toBe(1);
   });
 
   test('refused by the service shows both texts and stays signed in', async ({ page }) => {
