@@ -23,9 +23,47 @@ function comprimir(): Plugin {
   };
 }
 
-const SCREENS = {
-  ingreso: '/src/modulos/cuenta/ingreso/ingreso.ts',
-  cuenta: '/src/modulos/cuenta/cuenta/cuenta.ts',
+const ICONO = '\0icono:';
+
+/**
+ * The icon set is one module, and a module lands whole in one chunk: every screen's icons would load with
+ * the first screen. Each `import { a, b as c } from 'ionicons/icons'` becomes one module per icon, so an
+ * icon travels in the chunk of the screen that shows it.
+ */
+function iconosPorPantalla(): Plugin {
+  return {
+    name: 'corvanda-iconos-por-pantalla',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/src\/.*\.ts$/.test(id)) return;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_, nombres: string) =>
+        nombres
+          .split(',')
+          .map((nombre) => nombre.trim())
+          .filter(Boolean)
+          .map((nombre) => {
+            const [icono, local = icono] = nombre.split(/\s+as\s+/);
+            return `import ${local} from '${ICONO}${icono}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICONO) ? id : undefined),
+    async load(id) {
+      if (!id.startsWith(ICONO)) return;
+      const iconos = (await import('ionicons/icons')) as unknown as Record<string, string | undefined>;
+      const svg = iconos[id.slice(ICONO.length)];
+      if (svg === undefined) this.error(`ionicons has no icon ${id.slice(ICONO.length)}`);
+      return `export default ${JSON.stringify(svg)};`;
+    },
+  };
+}
+
+/** What start-up loads next: the sign-in screen, or the account screen under the top bar and its icons. */
+const PRIMERA_PANTALLA = {
+  sinCookie: ['/src/modulos/cuenta/ingreso/ingreso.ts'],
+  conCookie: ['/src/app/iconos.ts', '/src/modulos/cuenta/cuenta/cuenta.ts'],
 };
 
 /** The chunk and the chunks it imports statically, by file name. */
@@ -59,18 +97,22 @@ function primeraPantalla(): Plugin {
           bundle,
           chunks.find((c) => c.isEntry)!,
         );
-        const recursos = (modulo: string) => {
-          const pantalla = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(modulo)));
-          if (!pantalla) throw new Error(`No chunk holds ${modulo}`);
-          const js = [...cierre(bundle, pantalla)].filter((file) => !shell.has(file));
-          const css = js.flatMap((file) => [
+        const recursos = (modulos: string[]) => {
+          const js = new Set<string>();
+          for (const modulo of modulos) {
+            const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(modulo)));
+            if (!chunk) throw new Error(`No chunk holds ${modulo}`);
+            for (const file of cierre(bundle, chunk)) if (!shell.has(file)) js.add(file);
+          }
+          const css = [...js].flatMap((file) => [
             ...((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? []),
           ]);
-          return [...css, ...js].map((file) => `${base}${file}`);
+          return [...new Set(css), ...js].map((file) => `${base}${file}`);
         };
         const script =
           `{const r=/(?:^|;\\s*)${COOKIE_USUARIO}=[^;\\s]/.test(document.cookie)` +
-          `?${JSON.stringify(recursos(SCREENS.cuenta))}:${JSON.stringify(recursos(SCREENS.ingreso))};` +
+          `?${JSON.stringify(recursos(PRIMERA_PANTALLA.conCookie))}` +
+          `:${JSON.stringify(recursos(PRIMERA_PANTALLA.sinCookie))};` +
           `for(const h of r){const l=document.createElement('link');` +
           `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
           `l.href=h;l.crossOrigin='';document.head.append(l)}}`;
@@ -81,7 +123,7 @@ function primeraPantalla(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [primeraPantalla(), comprimir()],
+  plugins: [iconosPorPantalla(), primeraPantalla(), comprimir()],
   // The package's version is the app's version text, in one place.
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {

@@ -135,7 +135,7 @@ async function main(): Promise<void> {
   const gzipBytes = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipSync(body).length, 0);
   await context.close();
   const signInChunk = readdirSync(join(OUT_DIR, 'assets'))
-    .filter((file) => file.startsWith('ingreso-'))
+    .filter((file) => file.startsWith('ingreso-') && /\.(js|css)$/.test(file))
     .reduce((sum, file) => sum + gzipOf(file), 0);
 
   const floor = await timeToField(browser, `${base}${FLOOR_PAGE}`, (p) =>

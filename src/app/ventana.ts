@@ -1,7 +1,6 @@
 import { html, nothing, render } from 'lit-html';
-import { bulb, menu } from 'ionicons/icons';
 import logo from '../assets/logo.svg?inline';
-import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu, type TextoEntrada } from './menu';
+import { ENTRADAS_MENU, entradaVisible, type Accion, type TextoEntrada } from './menu';
 import './ventana.css';
 
 const FADE_MS = 200;
@@ -70,6 +69,7 @@ export class VentanaPrincipal {
   private enCurso = false;
   /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
   private barraDibujada = false;
+  private iconos: typeof import('./iconos') | undefined;
 
   constructor(
     private readonly root: HTMLElement,
@@ -129,8 +129,19 @@ export class VentanaPrincipal {
   }
 
   mostrarBarraSuperior(): void {
-    this.barraDibujada = true;
     this.cambiar({ barraSuperior: true });
+    // `ini` shows the bar and, with nobody signed in, hides it again at once: only a bar still shown counts.
+    if (!this.barraDibujada) queueMicrotask(() => this.estado.barraSuperior && this.dibujarBarra());
+  }
+
+  private dibujarBarra(): void {
+    if (this.barraDibujada) return;
+    this.barraDibujada = true;
+    this.pintar();
+    void import('./iconos').then((iconos) => {
+      this.iconos = iconos;
+      this.pintar();
+    });
   }
 
   ocultarBarraSuperior(): void {
@@ -214,7 +225,7 @@ export class VentanaPrincipal {
     this.pintar();
   }
 
-  private entrada(entrada: EntradaMenu) {
+  private entrada(entrada: (typeof ENTRADAS_MENU)[number]) {
     const e = this.estado;
     if (entrada.tipo !== 'entrada') {
       return entrada.tipo === 'separador'
@@ -230,7 +241,7 @@ export class VentanaPrincipal {
       ?disabled=${accion === 'cerrar_cuenta' && e.cerrando}
       @click=${() => this.eventos.alElegir(accion)}
     >
-      <ion-icon .icon=${entrada.icono} aria-hidden="true"></ion-icon>
+      <ion-icon .icon=${this.iconos?.ICONOS_MENU[entrada.texto]} aria-hidden="true"></ion-icon>
       <span>${entrada.texto}</span>
       ${
         entrada.texto === 'Notificaciones'
@@ -248,7 +259,7 @@ export class VentanaPrincipal {
         aria-label="Menú"
         @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
       >
-        <ion-icon .icon=${menu} aria-hidden="true"></ion-icon>
+        <ion-icon .icon=${this.iconos?.ICONO_MENU} aria-hidden="true"></ion-icon>
       </button>
       <button
         type="button"
@@ -256,7 +267,7 @@ export class VentanaPrincipal {
         aria-label="Novedades"
         @click=${() => this.eventos.alNovedades()}
       >
-        <ion-icon .icon=${bulb} aria-hidden="true"></ion-icon>
+        <ion-icon .icon=${this.iconos?.ICONO_NOVEDADES} aria-hidden="true"></ion-icon>
         <span class="insignia" data-insignia="novedades">${e.novedades}</span>
       </button>
       <img class="logo-barra" src=${logo} alt="Corvanda" />
