@@ -3,10 +3,23 @@ module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'lower-layers-stay-below',
+      name: 'only-the-composition-root-picks-the-platform',
+      comment: 'Everything but main.ts sees the platform interfaces, never an implementation or Capacitor.',
       severity: 'error',
-      from: { path: '^src/(service|platform|ui)/' },
-      to: { path: '^src/(app|modulos)/' },
+      from: { pathNot: ['^src/main\\.ts$', '^src/platform/(browser|native|scripted)/'] },
+      to: { path: ['^src/platform/(browser|native|scripted)/', '^node_modules/@capacitor/'] },
+    },
+    {
+      name: 'toolkit-and-platform-are-leaves',
+      severity: 'error',
+      from: { path: '^src/(ui|platform)/' },
+      to: { path: '^src/(service|app|modulos)/' },
+    },
+    {
+      name: 'service-stays-below-the-screens',
+      severity: 'error',
+      from: { path: '^src/service/' },
+      to: { path: '^src/(ui|app|modulos)/' },
     },
     {
       name: 'shell-reaches-screens-only-lazily',
@@ -21,16 +34,49 @@ module.exports = {
       to: { path: '^src/app/', pathNot: '^src/app/shell\\.ts$' },
     },
     {
-      name: 'app-never-imports-the-service-stand-in',
+      name: 'a-screen-opens-another-only-through-its-entry',
+      comment:
+        'Screens live in modulos/<group>/<screen>/ with the entry <screen>.ts; a file of the group itself ' +
+        '(such as modulos/cuenta/acceso.ts) is a helper its screens share.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/modulos/([^/]+)/([^/]+)/' },
+      to: {
+        path: '^src/modulos/',
+        pathNot: ['^src/modulos/$1/$2/', '^src/modulos/$1/[^/]+$', '^src/modulos/[^/]+/([^/]+)/\\1\\.ts$'],
+      },
+    },
+    {
+      name: 'group-helpers-stay-in-their-group',
+      severity: 'error',
+      from: { path: '^src/modulos/([^/]+)/[^/]+$' },
+      to: {
+        path: '^src/modulos/',
+        pathNot: ['^src/modulos/$1/[^/]+$', '^src/modulos/[^/]+/([^/]+)/\\1\\.ts$'],
+      },
+    },
+    {
+      name: 'app-takes-only-types-from-the-service-stand-in-and-only-in-service',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/service/' },
       to: { path: '^server/' },
     },
     {
-      name: 'stand-in-takes-only-types-from-the-app',
+      name: 'service-takes-only-types-from-the-stand-in',
+      severity: 'error',
+      from: { path: '^src/service/' },
+      to: { path: '^server/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'stand-in-takes-only-types-and-only-from-service',
       severity: 'error',
       from: { path: '^server/' },
-      to: { path: '^src/', dependencyTypesNot: ['type-only'] },
+      to: { path: '^src/', pathNot: '^src/service/' },
+    },
+    {
+      name: 'stand-in-takes-only-types-from-service',
+      severity: 'error',
+      from: { path: '^server/' },
+      to: { path: '^src/service/', dependencyTypesNot: ['type-only'] },
     },
   ],
   options: {

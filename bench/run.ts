@@ -1,27 +1,34 @@
 /**
  * npm run bench: what the sign-in path costs a phone, and what the local service's account fetch sustains.
- * Budgets are printed beside the figures; nothing here fails a build.
+ * Each page timing stands beside a bare page timed the same way in the same run, so that the ratio means
+ * the same on a busy machine. Budgets are printed beside the figures; nothing here fails a build.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
+import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { buildService } from '../server/app';
+import { DEMO_ACCOUNTS } from '../server/db/seed';
+import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
+const LIGHTHOUSE_RUNS = 3;
 const BUDGET_SIGN_IN_GZIP = 90 * 1024;
+const OUT_DIR = 'dist-bench';
+/** The floor: one field and one button, nothing of the app, served by the same service. */
+const FLOOR_PAGE = 'suelo.html';
+
+const remitente = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comitente')!;
+const portavo = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comisionista')!;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function signInInteractive(page: Page): Promise<void> {
-  await page.getByLabel('Cuenta', { exact: true }).waitFor();
-  await page.locator('.cubierta').waitFor({ state: 'hidden' });
-}
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const gzipOf = (file: string) => gzipSync(readFileSync(join(OUT_DIR, 'assets', file))).length;
 
 async function coldPage(browser: Browser) {
   const context = await browser.newContext({
@@ -35,16 +42,86 @@ async function coldPage(browser: Browser) {
   return { context, page };
 }
 
-async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--outDir', 'dist-bench'], { stdio: 'ignore' });
-  const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-bench-'));
-  const service = await buildService({
-    databaseFile: ':memory:',
-    uploadsDir,
-    staticDir: 'dist-bench',
-    seed: true,
+async function signInInteractive(page: Page): Promise<void> {
+  await page.getByLabel('Cuenta', { exact: true }).waitFor();
+  await page.locator('.cubierta').waitFor({ state: 'hidden' });
+}
+
+/** Milliseconds from navigation until the page's field can be used, median of LOADS cold loads. */
+async function timeToField(browser: Browser, url: string, ready: (page: Page) => Promise<void>) {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const { context, page } = await coldPage(browser);
+    await page.goto(url);
+    await ready(page);
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+interface Faro {
+  performance: number;
+  lcp: number;
+  tbt: number;
+}
+
+/** Lighthouse in its default mobile mode, the median run by score; cookies sign the account screen in. */
+async function faro(base: string, cookies: { name: string; value: string }[]): Promise<Faro> {
+  const port = 9300 + Math.floor(Math.random() * 500);
+  const profile = mkdtempSync(join(tmpdir(), 'corvanda-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu'],
   });
-  const base = `${await service.listen({ port: 0, host: '127.0.0.1' })}/`;
+  await context.addCookies(cookies.map((cookie) => ({ ...cookie, url: base })));
+  const runs: Faro[] = [];
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const result = await lighthouse(base, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: true,
+      });
+      const { categories, audits } = result!.lhr;
+      runs.push({
+        performance: Math.round((categories.performance?.score ?? 0) * 100),
+        lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+        tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+      });
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return [...runs].sort((a, b) => a.performance - b.performance)[Math.floor(runs.length / 2)]!;
+}
+
+async function signInCookies(base: string): Promise<{ name: string; value: string }[]> {
+  const response = await fetch(`${base}app/android/cuenta/ingresar`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ cuenta: portavo.usuario, contrasena: portavo.contrasena, recordar: 'true' }),
+  });
+  const { usuario } = (await response.json()) as { usuario: { id: number } };
+  const [name = '', value = ''] = response.headers.get('set-cookie')!.split(';')[0]!.split('=');
+  return [
+    { name, value },
+    { name: 'usuario', value: String(usuario.id) },
+  ];
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT_DIR], { stdio: 'ignore' });
+  writeFileSync(
+    join(OUT_DIR, FLOOR_PAGE),
+    '<!doctype html><html lang="es-AR"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Suelo</title><input aria-label="Cuenta"><button>Ingresar</button></html>',
+  );
+  const service = await startLocalService({ staticDir: OUT_DIR, listen: true });
+  const base = service.url;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 
   // Bytes before the sign-in screen: every script and style the first screen pulled in.
@@ -57,29 +134,38 @@ async function main(): Promise<void> {
   await signInInteractive(page);
   const gzipBytes = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipSync(body).length, 0);
   await context.close();
+  const signInChunk = readdirSync(join(OUT_DIR, 'assets'))
+    .filter((file) => file.startsWith('ingreso-') && /\.(js|css)$/.test(file))
+    .reduce((sum, file) => sum + gzipOf(file), 0);
 
-  const toSignIn: number[] = [];
+  const floor = await timeToField(browser, `${base}${FLOOR_PAGE}`, (p) =>
+    p.getByLabel('Cuenta', { exact: true }).waitFor(),
+  );
+  const toSignIn = await timeToField(browser, base, signInInteractive);
+
   const toAccount: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     const cold = await coldPage(browser);
     await cold.page.goto(base);
     await signInInteractive(cold.page);
-    toSignIn.push(await cold.page.evaluate(() => performance.now()));
-    await cold.page.getByLabel('Cuenta', { exact: true }).fill('ana');
-    await cold.page.getByLabel('Contraseña', { exact: true }).fill('ana12345');
+    await cold.page.getByLabel('Cuenta', { exact: true }).fill(remitente.usuario);
+    await cold.page.getByLabel('Contraseña', { exact: true }).fill(remitente.contrasena);
     const start = Date.now();
     await cold.page.getByRole('button', { name: 'Ingresar' }).click();
-    await cold.page.getByRole('heading', { name: 'ana' }).waitFor();
+    await cold.page.getByRole('heading', { name: remitente.usuario }).waitFor();
     await cold.page.locator('.cubierta').waitFor({ state: 'hidden' });
     toAccount.push(Date.now() - start);
     await cold.context.close();
   }
   await browser.close();
 
+  const faroIngreso = await faro(base, []);
+  const faroCuenta = await faro(base, await signInCookies(base));
+
   const signIn = await fetch(`${base}app/android/cuenta/ingresar`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'cuenta=bruno&contrasena=bruno123&recordar=true',
+    body: new URLSearchParams({ cuenta: portavo.usuario, contrasena: portavo.contrasena, recordar: 'true' }),
   });
   const { usuario } = (await signIn.json()) as { usuario: { id: number } };
   const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
@@ -92,22 +178,20 @@ async function main(): Promise<void> {
     connections: 10,
   });
   await service.close();
-  rmSync(uploadsDir, { recursive: true, force: true });
-  rmSync('dist-bench', { recursive: true, force: true });
+  rmSync(OUT_DIR, { recursive: true, force: true });
 
+  const veces = (ms: number) => `${ms.toFixed(0)} ms (${(ms / floor).toFixed(2)} × the bare page)`;
+  const lh = (f: Faro) =>
+    `performance ${f.performance} (target ≥ 98), LCP ${(f.lcp / 1000).toFixed(2)} s (≤ 1.5 s), ` +
+    `TBT ${f.tbt.toFixed(0)} ms (≤ 50 ms)`;
   const rows: [string, string][] = [
-    [
-      'JS+CSS before the sign-in screen (gzip)',
-      `${(gzipBytes / 1024).toFixed(1)} kB (budget ${BUDGET_SIGN_IN_GZIP / 1024} kB)`,
-    ],
-    [
-      `navigation → sign-in interactive, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`,
-      `${median(toSignIn).toFixed(0)} ms`,
-    ],
-    [
-      `"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`,
-      `${median(toAccount).toFixed(0)} ms`,
-    ],
+    ['JS+CSS before the sign-in screen (gzip)', `${kB(gzipBytes)} (budget ${kB(BUDGET_SIGN_IN_GZIP)})`],
+    ['sign-in chunk, JS and CSS (gzip)', kB(signInChunk)],
+    [`bare page, navigation → field, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, `${floor.toFixed(0)} ms`],
+    [`navigation → sign-in interactive, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(toSignIn)],
+    [`"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(median(toAccount))],
+    [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso)],
+    [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
     ['account fetch, requests per second (10 s, 10 connections)', `${load.requests.average.toFixed(0)}`],
     ['account fetch, p99 latency', `${load.latency.p99} ms`],
     ['account fetch, errors / non-2xx', `${load.errors} / ${load.non2xx}`],

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { APP_VERSION } from './version';
 import { refusal, startService, type TestService } from './test-helpers';
 
 describe('a service without the test flag', () => {
@@ -119,6 +120,6 @@ describe('the built app', () => {
 
   it('keeps the service routes before the app', async () => {
     const response = await page('/app/android/cuenta/version_app', '*/*');
-    expect(response.json()).toMatchObject({ estado: true, version: '2.0.3' });
+    expect(response.json()).toMatchObject({ estado: true, version: APP_VERSION });
   });
 });

@@ -118,6 +118,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       prefix: '/',
       decorateReply: false,
       index: 'index.html',
+      // The build writes a .br and a .gz beside each script and style; a browser that takes them gets those.
+      preCompressed: true,
     });
   }
   return app;

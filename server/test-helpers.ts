@@ -1,40 +1,22 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildService, type ServiceOptions } from './app';
+import { readdirSync } from 'node:fs';
+import { DEMO_ACCOUNTS } from './db/seed';
 import { SESSION_COOKIE } from './lib/sessions';
+import { startLocalService, type StartedService, type StartOptions } from './start-service';
 
-/** A service on an in-memory database with the demo accounts, a temporary uploads folder and
- * a clock that only moves when the test says so. */
-export interface TestService {
-  app: FastifyInstance;
-  uploadsDir: string;
+/** The seeded service with the test control API and a clock that only moves when the test says so. */
+export interface TestService extends StartedService {
   advance(ms: number): void;
-  close(): Promise<void>;
 }
 
-export async function startService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
-  const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-uploads-'));
+export async function startService(options: StartOptions = {}): Promise<TestService> {
   let now = Date.UTC(2025, 5, 10, 15, 0, 0);
-  const app = await buildService({
-    databaseFile: ':memory:',
-    uploadsDir,
-    seed: true,
-    testControl: true,
-    clock: () => now,
-    ...options,
-  });
+  const service = await startLocalService({ testControl: true, clock: () => now, ...options });
   return {
-    app,
-    uploadsDir,
+    ...service,
     advance: (ms) => {
       now += ms;
-    },
-    close: async () => {
-      await app.close();
-      rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }
@@ -114,11 +96,12 @@ export function postMultipart(
   });
 }
 
-export const DEMO = {
-  ana: { id: 1, contrasena: 'ana12345' },
-  bruno: { id: 2, contrasena: 'bruno123' },
-  carla: { id: 3, contrasena: 'carla123' },
-} as const;
+export type DemoName = (typeof DEMO_ACCOUNTS)[number]['usuario'];
+
+/** The demo accounts by name; the seed creates them in order, so their ids count from 1. */
+export const DEMO = Object.fromEntries(
+  DEMO_ACCOUNTS.map((account, index) => [account.usuario, { id: index + 1, contrasena: account.contrasena }]),
+) as Record<DemoName, { id: number; contrasena: string }>;
 
 /** Signs a demo account in and answers its session token. */
 export async function signIn(app: FastifyInstance, usuario: DemoName): Promise<string> {
@@ -131,8 +114,6 @@ export async function signIn(app: FastifyInstance, usuario: DemoName): Promise<s
   if (!cookie) throw new Error(`No session for ${usuario}: ${response.body}`);
   return cookie.value;
 }
-
-export type DemoName = keyof typeof DEMO;
 
 export interface ServiceFixture {
   service: TestService;

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+// The toolkit's base styles come first, so that the app's own styles build on them.
+import { iniciarToolkit } from './ui/ionic';
 import { App } from './app/app';
 import type { Platform } from './platform';
 import { DocumentCookieJar } from './platform/browser/cookies';
@@ -12,8 +14,6 @@ import { CapacitorExternalBrowser } from './platform/native/external-browser';
 import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
 import { readSettings } from './settings';
-import { iniciarToolkit } from './ui/ionic';
-import './styles.css';
 
 async function elegirPlataforma(): Promise<Platform> {
   // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.

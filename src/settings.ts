@@ -1,11 +1,11 @@
-/** Build-time settings; every value can be set through a VITE_ variable (see the README). */
+/** Build-time settings; every value but the version can be set through a VITE_ variable (see the README). */
 export interface Settings {
   /** Base address of the marketplace service; the service root is this plus "app/android/". */
   baseUrl: string;
   mapsApiKey: string;
   analyticsId: string;
   storeUrl: string;
-  /** The client's version text, compared by the version gate. */
+  /** The client's version text, compared by the version gate: the package's version, its one source. */
   version: string;
   /** On in the browser build: no push token is registered. */
   phonegap_serve: boolean;
@@ -21,7 +21,7 @@ export function readSettings(env: ImportMetaEnv, origin: string): Settings {
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
     analyticsId: env.VITE_ANALYTICS_ID ?? '',
     storeUrl: env.VITE_STORE_URL || 'https://play.google.com/store/apps/details?id=ar.com.corvanda.app',
-    version: '2.0.3',
+    version: __APP_VERSION__,
     phonegap_serve: env.VITE_PHONEGAP_SERVE !== 'false',
   };
 }

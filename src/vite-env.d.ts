@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** The package's version, put in by the build (vite.config.ts). */
+declare const __APP_VERSION__: string;
+
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string;
   readonly VITE_MAPS_API_KEY?: string;

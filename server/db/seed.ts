@@ -15,7 +15,7 @@ interface DemoAccount {
 }
 
 /** Demo accounts of the local service; their passwords are listed in the README. */
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
+export const DEMO_ACCOUNTS = [
   {
     usuario: 'ana',
     contrasena: 'ana12345',
@@ -65,7 +65,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'carla@example.com',
     perfil: {},
   },
-];
+] as const satisfies readonly DemoAccount[];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

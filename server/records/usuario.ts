@@ -1,7 +1,6 @@
+import type { UsuarioWire } from '../../src/service/usuario';
 import type { Repos } from '../repos';
 import type { CuentaRow } from '../repos/cuentas';
-import type { NotificacionRow, NovedadRow } from '../repos/avisos';
-import type { CuentaBancariaRow } from '../repos/bancarias';
 import { fechaCalendario, fechaHoraDe } from '../lib/dates';
 import { formatCentavos } from '../lib/money';
 
@@ -31,28 +30,12 @@ const STORED_FIELDS = [
 
 type StoredField = (typeof STORED_FIELDS)[number];
 
-/** The account record as the app reads it; an empty list travels as false. */
-export interface UsuarioRecord extends Pick<CuentaRow, StoredField> {
-  fecha_nacimiento: string;
-  total_fondos: string;
-  total_retiros: string;
-  /** `alta` as "dd/mm/yyyy hh:mm". */
-  notificaciones: NotificacionRow[] | false;
-  novedades: NovedadRow[] | false;
-  paquetes: false;
-  solicitudes: { espera: false; aceptado: false; finalizado: false; rechazados: false };
-  cuentas: CuentaBancariaRow[] | false;
-  favoritos: false;
-  facturacion: [];
-  reputacion: false;
-  ajustes: Pick<CuentaRow, 'notificaciones_email' | 'notificaciones_sms'>;
-}
-
 function listOrFalse<T>(list: T[]): T[] | false {
   return list.length > 0 ? list : false;
 }
 
-export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioRecord {
+/** The account record of the `cuenta` answer, built to the very type the app decodes. */
+export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioWire {
   const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
   const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
     CuentaRow,

@@ -1,3 +1,4 @@
+import { APP_VERSION } from '../version';
 import type { Database, Statement } from '../db/adapter';
 
 export type Servicio = true | false | 'missing';
@@ -10,7 +11,8 @@ export interface Gates {
   mensaje: string;
 }
 
-export const DEFAULT_GATES: Gates = { version: '2.0.3', servicio: true, titulo: '', mensaje: '' };
+/** The service names the app's own version until told otherwise, so the version gate lets it in. */
+export const DEFAULT_GATES: Gates = { version: APP_VERSION, servicio: true, titulo: '', mensaje: '' };
 
 /** The version and service gates; a setting never written reads as its default. */
 export class AjustesServicioRepo {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/adapter';
 import { SESSION_COOKIE } from '../lib/sessions';
-import { postForm, refusal, signIn, startService, useService } from '../test-helpers';
+import { DEMO, postForm, refusal, signIn, startService, useService } from '../test-helpers';
 
 const fixture = useService();
 
@@ -16,7 +16,7 @@ const WRONG = 'La cuenta o la contraseña no son correctas.';
 
 describe('cuenta/ingresar', () => {
   it('signs in, answers the id and sets an HttpOnly session cookie', async () => {
-    const response = await ingresar({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'true' });
+    const response = await ingresar({ cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'true' });
     expect(response.json()).toEqual({
       estado: true,
       mensaje: expect.any(String),
@@ -29,42 +29,42 @@ describe('cuenta/ingresar', () => {
   });
 
   it('takes the account name in any case', async () => {
-    expect((await ingresar({ cuenta: 'ANA', contrasena: 'ana12345', recordar: 'false' })).json().estado).toBe(
-      true,
-    );
+    expect(
+      (await ingresar({ cuenta: 'ANA', contrasena: DEMO.ana.contrasena, recordar: 'false' })).json().estado,
+    ).toBe(true);
   });
 
   it.each([
     ['true', 'si'],
     ['false', 'no'],
   ])('stores recordar=%s as recordar_cuenta %s', async (recordar, stored) => {
-    await ingresar({ cuenta: 'bruno', contrasena: 'bruno123', recordar });
+    await ingresar({ cuenta: 'bruno', contrasena: DEMO.bruno.contrasena, recordar });
     expect((await account('bruno')).record.recordar_cuenta).toBe(stored);
   });
 
   it('keeps the cookie past the browser session only when asked to remember', async () => {
-    const remembered = await ingresar({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'true' });
-    const forgotten = await ingresar({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'false' });
+    const remembered = await ingresar({ cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'true' });
+    const forgotten = await ingresar({ cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'false' });
     expect(remembered.cookies[0]!.maxAge).toBeGreaterThan(0);
     expect(forgotten.cookies[0]!.maxAge).toBeUndefined();
   });
 
   it.each([
-    ['an unknown name', { cuenta: 'nadie', contrasena: 'ana12345', recordar: 'true' }, WRONG],
+    ['an unknown name', { cuenta: 'nadie', contrasena: DEMO.ana.contrasena, recordar: 'true' }, WRONG],
     ['a wrong password', { cuenta: 'ana', contrasena: 'ana1234', recordar: 'true' }, WRONG],
     ['SQL in the name', { cuenta: "' OR 1=1 --", contrasena: 'x', recordar: 'true' }, WRONG],
     ['SQL in the password', { cuenta: 'ana', contrasena: "' OR '1'='1", recordar: 'true' }, WRONG],
     ['a 10 kB name', { cuenta: 'a'.repeat(10_240), contrasena: 'x', recordar: 'true' }, WRONG],
     ['a 10 kB password', { cuenta: 'ana', contrasena: 'a'.repeat(10_240), recordar: 'true' }, WRONG],
-    ['no name', { contrasena: 'ana12345', recordar: 'true' }, 'Falta completar datos.'],
+    ['no name', { contrasena: DEMO.ana.contrasena, recordar: 'true' }, 'Falta completar datos.'],
     ['an empty password', { cuenta: 'ana', contrasena: '', recordar: 'true' }, 'Falta completar datos.'],
     [
       'a repeated name',
-      { cuenta: ['ana', 'bruno'], contrasena: 'ana12345', recordar: 'true' },
+      { cuenta: ['ana', 'bruno'], contrasena: DEMO.ana.contrasena, recordar: 'true' },
       /no es válido/,
     ],
-    ['no recordar', { cuenta: 'ana', contrasena: 'ana12345' }, /recordar/],
-    ['recordar "si"', { cuenta: 'ana', contrasena: 'ana12345', recordar: 'si' }, /recordar/],
+    ['no recordar', { cuenta: 'ana', contrasena: DEMO.ana.contrasena }, /recordar/],
+    ['recordar "si"', { cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'si' }, /recordar/],
   ])('refuses %s without a session', async (_case, fields, mensaje) => {
     const response = await ingresar(fields);
     expect(response.statusCode).toBe(200);
@@ -75,7 +75,7 @@ describe('cuenta/ingresar', () => {
 
 describe('failed sign-in limit', () => {
   const wrong = { cuenta: 'carla', contrasena: 'incorrecta', recordar: 'false' };
-  const right = { cuenta: 'carla', contrasena: 'carla123', recordar: 'false' };
+  const right = { cuenta: 'carla', contrasena: DEMO.carla.contrasena, recordar: 'false' };
 
   it('refuses even the right password after five failures, until the window has passed', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1)
@@ -93,9 +93,9 @@ describe('failed sign-in limit', () => {
 
   it('counts per account name, and a success starts the count again', async () => {
     for (let attempt = 0; attempt < 4; attempt += 1) await ingresar(wrong);
-    expect((await ingresar({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'false' })).json().estado).toBe(
-      true,
-    );
+    expect(
+      (await ingresar({ cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'false' })).json().estado,
+    ).toBe(true);
     expect((await ingresar(right)).json().estado).toBe(true);
     for (let attempt = 0; attempt < 4; attempt += 1) await ingresar(wrong);
     expect((await ingresar(right)).json().estado).toBe(true);
@@ -302,7 +302,7 @@ describe('cuenta/recuperar_cuenta', () => {
       db.close();
       expect(rows).toEqual([expect.objectContaining({ cuenta_id: 1, email: 'ana@example.com' })]);
       expect(rows[0]!.token_hash).toMatch(/^[0-9a-f]{64}$/);
-      expect(JSON.stringify(rows)).not.toContain('ana12345');
+      expect(JSON.stringify(rows)).not.toContain(DEMO.ana.contrasena);
     } finally {
       await own.close();
       rmSync(folder, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../version';
 import { getQuery, postForm, refusal, signIn, useService } from '../test-helpers';
 
 const fixture = useService();
@@ -11,7 +12,7 @@ const servicio = async () =>
 
 describe('version and service gates', () => {
   it('answer the defaults without a session', async () => {
-    expect(await version()).toEqual({ estado: true, mensaje: '', version: '2.0.3' });
+    expect(await version()).toEqual({ estado: true, mensaje: '', version: APP_VERSION });
     expect(await servicio()).toEqual({ estado: true, servicio: true, titulo: '', mensaje: '' });
   });
 
@@ -36,7 +37,7 @@ describe('version and service gates', () => {
   it('go back to the defaults on reset', async () => {
     await setGates({ version: '9', servicio: false, titulo: 't', mensaje: 'm' });
     await fixture.service.app.inject({ method: 'POST', url: '/test/reset' });
-    expect((await version()).version).toBe('2.0.3');
+    expect((await version()).version).toBe(APP_VERSION);
     expect(await servicio()).toEqual({ estado: true, servicio: true, titulo: '', mensaje: '' });
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { APP_VERSION } from '../version';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { getQuery, postForm, postMultipart, signIn, useService } from '../test-helpers';
 
@@ -47,7 +48,7 @@ describe('POST /test/reset', () => {
     expect(await Promise.all(['ana', 'bruno', 'carla'].map(record))).toEqual(seeded);
     expect((await control('GET', 'cuentas/eva')).statusCode).toBe(404);
     expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, ana)).json().estado).toBe(false);
-    expect((await getQuery(fixture.service.app, 'cuenta/version_app', {})).json().version).toBe('2.0.3');
+    expect((await getQuery(fixture.service.app, 'cuenta/version_app', {})).json().version).toBe(APP_VERSION);
     expect(existsSync(join(fixture.service.uploadsDir, 'fotos_perfil', '1.jpg'))).toBe(false);
     expect(readdirSync(join(fixture.service.uploadsDir, 'documentaciones'))).toHaveLength(documents.length);
   });

@@ -6,23 +6,17 @@ import {
   type Envelope,
   type MarketplaceClient,
 } from '../service/client';
-import {
-  borrarCookieUsuario,
-  COOKIE_USUARIO,
-  guardarRegistroLocal,
-  leerRegistroLocal,
-  readCookie,
-} from '../service/sesion';
+import { borrarCookieUsuario, COOKIE_USUARIO, guardarRegistroLocal, readCookie } from '../service/sesion';
 import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos';
-import { contarNoVistos, esUsuario, texto, type Usuario } from '../service/usuario';
+import { contarNoVistos, decodificarUsuario, texto, type Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
-import { mostrarToast, quitarToasts } from '../ui/toasts';
-import { pulsarVolver } from '../ui/volver';
-import { destino, MODULOS, type NombreModulo } from './despacho';
+import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
+import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
+import type { Accion, TextoEntrada } from './menu';
 import { saludo } from './menu';
-import { cargarIngreso, cargarPantallasError, PANTALLAS } from './pantallas';
+import { cargarBloqueo, cargarIngreso, PANTALLAS } from './pantallas';
 import { RegistroPush } from './push';
-import type { Pantalla, Shell } from './shell';
+import type { Pagina, Shell } from './shell';
 import { VentanaPrincipal } from './ventana';
 
 interface RespuestaCuenta extends Envelope {
@@ -34,7 +28,7 @@ type Dibujo = (area: HTMLElement) => void;
 /** The shell: start-up, module dispatch, the gates, the overlay window, the back key and sign-out. */
 export class App implements Shell {
   /** The module name last given to `ini`; false before the first. */
-  modulo_actual: string | false | undefined = false;
+  modulo_actual: Modulo | false | undefined = false;
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
   private readonly ventana: VentanaPrincipal;
   private readonly push: RegistroPush;
@@ -42,6 +36,11 @@ export class App implements Shell {
   private turnoIni = 0;
   /** Counts content-area loads, so that a screen whose code arrives late does not replace a newer one. */
   private turnoPantalla = 0;
+  /** The Volver action of the page the overlay shows. */
+  private volver: () => void = () => this.closeNav();
+  /** What a tap on the enabling bar does while the screen that showed it is in place. */
+  private alPulsarHabilitacion: (() => void) | undefined;
+  private cierre: Promise<void> | undefined;
 
   constructor(
     root: HTMLElement,
@@ -50,11 +49,13 @@ export class App implements Shell {
     readonly settings: Settings,
   ) {
     this.ventana = new VentanaPrincipal(root, {
-      alElegir: (accion) => (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
-      alNovedades: () => this.ini('novedades'),
-      // The bar leads to the documents that enable the account, on the account screen.
-      alHabilitacion: () => this.ventana.pedirDocumentacion() || this.ini('cuenta'),
+      alElegir: (accion: Accion) =>
+        void (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
+      alNovedades: () => void this.ini('novedades'),
+      alHabilitacion: () =>
+        this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
+    service.observarEnCurso((enCurso) => this.ventana.ponerEnCurso(enCurso > 0));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
       MODULOS.map((modulo) => [modulo, (usuario: Usuario) => this.cargarModulo(modulo, usuario)]),
@@ -64,44 +65,47 @@ export class App implements Shell {
   /** Start-up once the device is ready; the side menu and news button are bound by the main window. */
   async arrancar(): Promise<void> {
     await this.platform.device.ready();
-    this.ini('cuenta');
+    void this.ini('cuenta');
     this.platform.device.onBackButton(() => this.atras());
   }
 
-  ini(modulo?: string): void {
+  async ini(modulo?: Modulo, aviso?: Toast): Promise<void> {
     const turno = ++this.turnoIni;
     this.modulo_actual = modulo;
     this.ventana.cerrarMenu();
     this.ventana.mostrarBarraSuperior();
     if (modulo !== 'cerrar_cuenta') this.vaciarContenido();
     const cuenta = this.readCookie(COOKIE_USUARIO);
+    this.closeNav();
     if (cuenta === undefined) {
       this.ingresar();
-    } else {
-      if (!this.settings.phonegap_serve) this.push.registrar();
-      void this.service
-        .postForm<RespuestaCuenta>('cuenta', { cuenta })
-        .then((result) => turno === this.turnoIni && this.alRecibirCuenta(modulo, result));
-    }
-    this.closeNav();
-  }
-
-  private alRecibirCuenta(modulo: string | undefined, result: CallResult<RespuestaCuenta>): void {
-    quitarToasts();
-    if (!result.ok) {
-      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      this.ventana.ofrecerReintento(() => this.ini(modulo));
       return;
     }
-    const usuario = result.answer.usuario;
-    if (!accepted(result.answer) || !esUsuario(usuario)) {
+    if (!this.settings.phonegap_serve) this.push.registrar();
+    const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
+    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, result, aviso);
+  }
+
+  private async alRecibirCuenta(
+    modulo: Modulo | undefined,
+    result: CallResult<RespuestaCuenta>,
+    aviso: Toast | undefined,
+  ): Promise<void> {
+    quitarToasts(aviso);
+    if (!result.ok) {
+      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
+      this.ventana.ofrecerReintento(() => void this.ini(modulo));
+      return;
+    }
+    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
+    if (!usuario) {
       this.ingresar();
       return;
     }
     this.ventana.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
     this.ventana.ponerSaludo(saludo(usuario.usuario));
     const a = destino(modulo, usuario.recordar_cuenta);
-    if (a === 'cerrar_cuenta') this.cerrar_cuenta();
+    if (a === 'cerrar_cuenta') await this.cerrar_cuenta();
     else if (a === 'ingresar') this.ingresar();
     else this.loaders[a.loader](usuario);
   }
@@ -110,18 +114,26 @@ export class App implements Shell {
     guardarRegistroLocal(this.platform.store, usuario);
     this.ventana.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
     const cargar = PANTALLAS[modulo];
-    if (cargar) void this.mostrarPantalla(this.dibujoDe(cargar));
-    else this.vaciarContenido();
+    if (cargar) {
+      void this.mostrarPantalla(async () => {
+        const pantalla = await cargar();
+        return (area) => pantalla.mostrar(this, area, usuario);
+      });
+    } else {
+      this.vaciarContenido();
+    }
     this.verificar_version();
     this.verificar_servicio();
   }
 
   ingresar(): void {
     this.ventana.ocultarBarraSuperior();
+    this.ventana.ponerHabilitacion(false);
     this.ventana.levantarCubierta();
-    void this.mostrarPantalla(this.dibujoDe(cargarIngreso)).then(
-      (mostrada) => mostrada && this.ventana.desvanecerCubierta(),
-    );
+    void this.mostrarPantalla(async () => {
+      const pantalla = await cargarIngreso();
+      return (area) => pantalla.mostrar(this, area);
+    }).then((mostrada) => mostrada && this.ventana.desvanecerCubierta());
     this.verificar_version();
     this.verificar_servicio();
   }
@@ -130,7 +142,7 @@ export class App implements Shell {
     void this.service.get('cuenta/version_app').then((result) => {
       if (result.ok && result.answer.version !== this.settings.version) {
         this.bloquear(async () => {
-          const { mostrarActualizar } = await cargarPantallasError();
+          const { mostrarActualizar } = await cargarBloqueo();
           return (area) => mostrarActualizar(this, area);
         });
       }
@@ -142,7 +154,7 @@ export class App implements Shell {
       if (result.ok && result.answer.servicio === false) {
         const { titulo, mensaje } = result.answer;
         this.bloquear(async () => {
-          const { mostrarServicioCerrado } = await cargarPantallasError();
+          const { mostrarServicioCerrado } = await cargarBloqueo();
           return (area) => mostrarServicioCerrado(this, area, texto(titulo), texto(mensaje));
         });
       }
@@ -155,15 +167,9 @@ export class App implements Shell {
     void this.mostrarPantalla(cargar);
   }
 
-  private dibujoDe(cargar: () => Promise<Pantalla>): () => Promise<Dibujo> {
-    return async () => {
-      const pantalla = await cargar();
-      return (area) => pantalla.mostrar(this, area);
-    };
-  }
-
   private vaciarContenido(): void {
     this.turnoPantalla++;
+    this.alPulsarHabilitacion = undefined;
     this.ventana.vaciarContenido();
   }
 
@@ -172,72 +178,94 @@ export class App implements Shell {
     const turno = ++this.turnoPantalla;
     const dibujar = await cargar();
     if (turno !== this.turnoPantalla) return false;
+    this.alPulsarHabilitacion = undefined;
     dibujar(this.ventana.nuevaPantalla());
     return true;
   }
 
-  cerrar_cuenta(): void {
-    const cuenta = this.readCookie(COOKIE_USUARIO) ?? '';
-    void this.service.postForm('cuenta/cerrar', { cuenta }).then((result) => {
-      if (!result.ok) {
-        mostrarToast(IMPOSIBLE_CONECTAR, TOAST_MS);
-        return;
-      }
-      mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-      if (accepted(result.answer)) {
-        borrarCookieUsuario(this.platform.cookies);
-        this.reiniciar();
-      } else {
-        mostrarToast('Ocurrio un problema al cerrar la cuenta.', TOAST_MS);
-      }
+  cerrar_cuenta(): Promise<void> {
+    // A sign-out under way is the one that answers; a second tap sends nothing.
+    this.cierre ??= this.cerrarSesion().finally(() => {
+      this.cierre = undefined;
+      this.ventana.ponerCerrando(false);
     });
+    this.ventana.ponerCerrando(true);
+    return this.cierre;
+  }
+
+  private async cerrarSesion(): Promise<void> {
+    const cuenta = this.readCookie(COOKIE_USUARIO) ?? '';
+    const result = await this.service.postForm('cuenta/cerrar', { cuenta });
+    if (!result.ok) {
+      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_MS);
+      return;
+    }
+    mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
+    if (accepted(result.answer)) {
+      borrarCookieUsuario(this.platform.cookies);
+      this.reiniciar();
+    } else {
+      mostrarToast('Ocurrio un problema al cerrar la cuenta.', TOAST_MS);
+    }
   }
 
   /** Sign-out restarts the main window from the beginning of start-up; the local record stays. */
   private reiniciar(): void {
     this.modulo_actual = false;
     this.ventana.reiniciar();
-    this.ini('cuenta');
+    void this.ini('cuenta');
   }
 
-  openNav(): HTMLElement {
-    this.ventana.abrirVentana();
-    return this.ventana.nuevaPagina();
+  openNav(): Pagina {
+    const area = this.ventana.openNav();
+    this.volver = () => this.closeNav();
+    return {
+      area,
+      alVolver: (volver) => {
+        // A later page has taken the overlay: its own Volver stands.
+        if (area.isConnected) this.volver = volver;
+      },
+    };
   }
 
   closeNav(): void {
-    this.ventana.cerrarVentana();
+    this.ventana.closeNav();
   }
 
   /** The back key; it never closes an open side menu or dialog first. */
   atras(): void {
     if (this.ventana.ventanaAbierta) {
-      if (this.modulo_actual === 'notificaciones' || !pulsarVolver(this.ventana.ventanaContenido))
-        this.closeNav();
+      if (this.modulo_actual === 'notificaciones') this.closeNav();
+      else this.volver();
     } else if (this.modulo_actual !== 'cuenta') {
-      this.ini('cuenta');
+      void this.ini('cuenta');
     } else {
       this.platform.device.moveToBackground();
     }
-  }
-
-  pulsarBotonMenu(): void {
-    this.ventana.alternarMenu();
   }
 
   readCookie(name: string): string | undefined {
     return readCookie(this.platform.cookies.read(), name);
   }
 
-  registroLocal(): Usuario | null {
-    return leerRegistroLocal(this.platform.store);
-  }
-
   quitarCubierta(): void {
     this.ventana.desvanecerCubierta();
   }
 
-  mostrarBarraHabilitacion(): void {
-    this.ventana.mostrarHabilitacion();
+  barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void {
+    this.ventana.ponerHabilitacion(mostrar);
+    this.alPulsarHabilitacion = alPulsar;
+  }
+
+  abrirMenu(): Promise<void> {
+    return this.ventana.abrirMenu();
+  }
+
+  cerrarMenu(): void {
+    this.ventana.cerrarMenu();
+  }
+
+  entradaMenu(texto: TextoEntrada): HTMLElement | null {
+    return this.ventana.entradaMenu(texto);
   }
 }

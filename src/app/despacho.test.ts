@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { destino, MODULOS } from './despacho';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { destino, MODULOS, type Modulo } from './despacho';
 
 describe('ini dispatch', () => {
   it.each(MODULOS.map((m) => [m]))('enters %s by its own loader', (modulo) => {
@@ -10,11 +10,16 @@ describe('ini dispatch', () => {
     ['cerrar_cuenta', 'si', 'cerrar_cuenta'],
     ['cerrar_cuenta', 'no', 'cerrar_cuenta'],
     [undefined, 'si', { loader: 'cuenta' }],
-    ['otra cosa', 'si', { loader: 'cuenta' }],
     [undefined, 'no', 'ingresar'],
-    ['CUENTA', '', 'ingresar'],
-    ['toString', 'no', 'ingresar'],
-  ])('%s with recordar_cuenta %s goes to %j', (modulo, recordar, expected) => {
+    [undefined, '', 'ingresar'],
+    [undefined, 'SI', 'ingresar'],
+  ] as const)('%s with recordar_cuenta %j goes to %j', (modulo, recordar, expected) => {
     expect(destino(modulo, recordar)).toEqual(expected);
+  });
+
+  it('takes no module name outside the table, so a misspelt one is a compile error', () => {
+    expectTypeOf(destino).parameter(0).toEqualTypeOf<Modulo | undefined>();
+    expectTypeOf<'cuentas'>().not.toExtend<Modulo>();
+    expectTypeOf<'Cuenta'>().not.toExtend<Modulo>();
   });
 });

@@ -17,15 +17,14 @@ export const MODULOS = [
 
 export type NombreModulo = (typeof MODULOS)[number];
 
+/** What `ini` may be asked to enter: a module, or sign-out after a fresh account fetch. */
+export type Modulo = NombreModulo | 'cerrar_cuenta';
+
 export type Destino = { loader: NombreModulo } | 'cerrar_cuenta' | 'ingresar';
 
-export function esModulo(modulo: unknown): modulo is NombreModulo {
-  return (MODULOS as readonly unknown[]).includes(modulo);
-}
-
-/** Where `ini` goes with the fetched record: a module, sign-out, or the remember-flag default. */
-export function destino(modulo: string | undefined, recordarCuenta: unknown): Destino {
+/** Where `ini` goes with the fetched record: a module, sign-out, or without a name the remember-flag default. */
+export function destino(modulo: Modulo | undefined, recordarCuenta: string): Destino {
   if (modulo === 'cerrar_cuenta') return 'cerrar_cuenta';
-  if (esModulo(modulo)) return { loader: modulo };
+  if (modulo !== undefined) return { loader: modulo };
   return recordarCuenta === 'si' ? { loader: 'cuenta' } : 'ingresar';
 }

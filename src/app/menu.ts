@@ -1,68 +1,56 @@
-import {
-  business,
-  calendar,
-  archive,
-  cube,
-  heart,
-  informationCircle,
-  location,
-  lockClosed,
-  notifications,
-  person,
-  documentText,
-  settings,
-  starHalf,
-} from 'ionicons/icons';
+import type { Modulo } from './despacho';
 
-/** Who sees an entry: `todos` every account, `ambos` senders and couriers, or one type only. */
-export type Audiencia = 'todos' | 'ambos' | 'comitente' | 'comisionista';
+/** Who sees an entry: `ambos` senders and couriers, or one type only; headings and dividers show to all. */
+export type Audiencia = 'ambos' | 'comitente' | 'comisionista';
 
-export type Accion = { ini: string } | 'cerrar_cuenta' | null;
+/** A tap enters a module through `ini`, or signs out directly. */
+export type Accion = { ini: Modulo } | 'cerrar_cuenta';
 
-export interface EntradaMenu {
-  clave: string;
-  texto: string;
-  tipo: 'encabezado' | 'separador' | 'entrada';
-  icono?: string;
+interface Entrada<T extends string = string> {
+  tipo: 'entrada';
+  texto: T;
   audiencia: Audiencia;
   accion: Accion;
 }
 
-const entrada = (texto: string, icono: string, audiencia: Audiencia, accion: Accion): EntradaMenu => ({
-  clave: texto,
-  texto,
-  tipo: 'entrada',
-  icono,
-  audiencia,
-  accion,
-});
+interface Rotulo {
+  tipo: 'encabezado' | 'separador';
+  clave: string;
+  texto: string;
+}
 
-export const ENTRADAS_MENU: readonly EntradaMenu[] = [
-  { clave: 'menu', texto: 'Menu', tipo: 'encabezado', audiencia: 'todos', accion: null },
-  entrada('Seguimiento', archive, 'ambos', { ini: 'encomiendas' }),
-  entrada('Calendario', calendar, 'comisionista', { ini: 'calendario_comisionista' }),
-  entrada('Notificaciones', notifications, 'ambos', { ini: 'notificaciones' }),
-  entrada('Buscar portavo', location, 'comitente', { ini: 'buscar_comisionista' }),
-  entrada('Paquetes', cube, 'comitente', { ini: 'paquetes' }),
-  entrada('Favoritos', heart, 'comitente', { ini: 'favoritos' }),
-  { clave: 'separador-1', texto: '', tipo: 'separador', audiencia: 'todos', accion: null },
-  { clave: 'saludo', texto: 'Cuenta', tipo: 'encabezado', audiencia: 'todos', accion: null },
-  entrada('Mi cuenta', person, 'ambos', { ini: 'cuenta' }),
-  entrada('Cuenta bancaria', business, 'comisionista', { ini: 'cuentas_bancarias' }),
-  entrada('Facturacion', documentText, 'comisionista', { ini: 'facturacion' }),
-  entrada('Ajustes', settings, 'ambos', { ini: 'ajustes' }),
-  entrada('Reputacion', starHalf, 'comisionista', { ini: 'reputacion' }),
-  entrada('Cerrar cuenta', lockClosed, 'ambos', 'cerrar_cuenta'),
-  { clave: 'separador-2', texto: '', tipo: 'separador', audiencia: 'todos', accion: null },
-  entrada('Ayuda', informationCircle, 'ambos', { ini: 'ayuda' }),
-];
+export type EntradaMenu = Entrada | Rotulo;
+
+const entrada = <T extends string>(texto: T, audiencia: Audiencia, accion: Accion) =>
+  ({ tipo: 'entrada', texto, audiencia, accion }) as const satisfies Entrada<T>;
+
+export const ENTRADAS_MENU = [
+  { tipo: 'encabezado', clave: 'menu', texto: 'Menu' },
+  entrada('Seguimiento', 'ambos', { ini: 'encomiendas' }),
+  entrada('Calendario', 'comisionista', { ini: 'calendario_comisionista' }),
+  entrada('Notificaciones', 'ambos', { ini: 'notificaciones' }),
+  entrada('Buscar portavo', 'comitente', { ini: 'buscar_comisionista' }),
+  entrada('Paquetes', 'comitente', { ini: 'paquetes' }),
+  entrada('Favoritos', 'comitente', { ini: 'favoritos' }),
+  { tipo: 'separador', clave: 'separador-1', texto: '' },
+  { tipo: 'encabezado', clave: 'saludo', texto: 'Cuenta' },
+  entrada('Mi cuenta', 'ambos', { ini: 'cuenta' }),
+  entrada('Cuenta bancaria', 'comisionista', { ini: 'cuentas_bancarias' }),
+  entrada('Facturacion', 'comisionista', { ini: 'facturacion' }),
+  entrada('Ajustes', 'ambos', { ini: 'ajustes' }),
+  entrada('Reputacion', 'comisionista', { ini: 'reputacion' }),
+  entrada('Cerrar cuenta', 'ambos', 'cerrar_cuenta'),
+  { tipo: 'separador', clave: 'separador-2', texto: '' },
+  entrada('Ayuda', 'ambos', { ini: 'ayuda' }),
+] as const satisfies readonly EntradaMenu[];
+
+/** The text of a side-menu entry that can be tapped; the tour names its targets by it. */
+export type TextoEntrada = Extract<(typeof ENTRADAS_MENU)[number], { tipo: 'entrada' }>['texto'];
 
 /** Whether `menu_principal` shows the entry for an account of this type and level. */
-export function entradaVisible(entrada: EntradaMenu, tipo: unknown, tipoComisionista: unknown): boolean {
-  if (entrada.clave === 'Facturacion' && tipoComisionista === 'basic') return false;
+export function entradaVisible(entrada: Entrada, tipo: string, tipoComisionista: string): boolean {
+  if (entrada.texto === 'Facturacion' && tipoComisionista === 'basic') return false;
   switch (entrada.audiencia) {
-    case 'todos':
-      return true;
     case 'ambos':
       return tipo === 'comitente' || tipo === 'comisionista';
     default:
@@ -70,6 +58,6 @@ export function entradaVisible(entrada: EntradaMenu, tipo: unknown, tipoComision
   }
 }
 
-export function saludo(usuario: unknown): string {
-  return `Bienvenido ${typeof usuario === 'string' ? usuario.toUpperCase() : ''}`;
+export function saludo(usuario: string): string {
+  return `Bienvenido ${usuario.toUpperCase()}`;
 }

@@ -2,41 +2,59 @@ import type { Platform } from '../platform';
 import type { MarketplaceClient } from '../service/client';
 import type { Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
-import type { NombreModulo } from './despacho';
+import type { Toast } from '../ui/toasts';
+import type { Modulo, NombreModulo } from './despacho';
+import type { TextoEntrada } from './menu';
 
-export type { NombreModulo };
+export type { Modulo, NombreModulo, TextoEntrada };
 
-/**
- * The event the shell sends to the screen in place when the enabling bar is tapped; a screen that shows
- * the enabling documents cancels it.
- */
-export const PEDIDO_DOCUMENTACION = 'corvanda:documentacion';
+/** A page of the overlay window: the region it renders into, and what its Volver control does. */
+export interface Pagina {
+  readonly area: HTMLElement;
+  /** What the back key does while this page is shown; until a page says, it closes the overlay. */
+  alVolver(volver: () => void): void;
+}
 
 /** What screens may ask of the shell; they reach nothing else of app/. */
 export interface Shell {
   readonly service: MarketplaceClient;
   readonly platform: Platform;
   readonly settings: Settings;
-  /** Enter a module after a fresh account fetch. */
-  ini(modulo?: string): void;
-  /** The module loaders, for a screen that changed its own copy of the record. */
+  /**
+   * Enters a module after a fresh account fetch; without a name, the account screen or sign-in by the
+   * record's remember flag. `aviso`, a toast shown right before, stays through this re-entry's clearing.
+   * Resolves once the answer has been dealt with (for `cerrar_cuenta`, once sign-out has).
+   */
+  ini(modulo?: Modulo, aviso?: Toast): Promise<void>;
+  /** The module loaders, for a screen that changed its own copy of the record: no account fetch. */
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
+  /** Shows the sign-in screen. */
   ingresar(): void;
-  cerrar_cuenta(): void;
-  /** Opens the overlay window and gives its content region for a page to render into. */
-  openNav(): HTMLElement;
+  /** Signs out; resolves once the service's answer has been dealt with. */
+  cerrar_cuenta(): Promise<void>;
+  /** Opens the overlay window with a fresh page in it. */
+  openNav(): Pagina;
   closeNav(): void;
   readCookie(name: string): string | undefined;
-  /** The local record the last loader stored. */
-  registroLocal(): Usuario | null;
-  /** Fades the loading cover out quickly once a screen has been built. */
+  /** Fades the loading cover out, once a screen that lifts it has been built. */
   quitarCubierta(): void;
-  mostrarBarraHabilitacion(): void;
-  /** The same as a tap on the top bar's menu button: opens or closes the side menu. */
-  pulsarBotonMenu(): void;
+  /**
+   * Shows or hides the enabling bar. `alPulsar` is what a tap on it does while this screen is in place;
+   * on any other screen a tap enters the account screen.
+   */
+  barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void;
+  /** Opens the side menu, as a tap on the menu button does; resolves once it has slid in. */
+  abrirMenu(): Promise<void>;
+  /** Closes the side menu, as a tap on the menu button does. */
+  cerrarMenu(): void;
+  /** The side-menu entry with this text. */
+  entradaMenu(texto: TextoEntrada): HTMLElement | null;
 }
 
-/** The screen a module loader puts into the content area. */
+/** A module screen's entry: the shell hands it the record that the module loader just stored. */
+export type EntradaModulo = (shell: Shell, area: HTMLElement, usuario: Usuario) => void;
+
+/** What a module screen's chunk exports. */
 export interface Pantalla {
-  mostrar(shell: Shell, area: HTMLElement): void;
+  mostrar: EntradaModulo;
 }

@@ -1,14 +1,15 @@
 import { html, nothing, render } from 'lit-html';
-import { bulb, menu } from 'ionicons/icons';
-import logo from '../assets/logo.svg';
-import { ENTRADAS_MENU, entradaVisible, type Accion, type EntradaMenu } from './menu';
-import { PEDIDO_DOCUMENTACION } from './shell';
+import logo from '../assets/logo.svg?inline';
+import { ENTRADAS_MENU, entradaVisible, type Accion, type TextoEntrada } from './menu';
+import './ventana.css';
 
 const FADE_MS = 200;
 const OVERLAY_CONTENT_DELAY_MS = 300;
+/** A call that answers sooner than this shows no progress bar: a flash would only distract. */
+const PROGRESO_DELAY_MS = 300;
 
 export interface EventosVentana {
-  alElegir(accion: Exclude<Accion, null>): void;
+  alElegir(accion: Accion): void;
   alNovedades(): void;
   alHabilitacion(): void;
 }
@@ -18,38 +19,57 @@ type Cubierta = 'arriba' | 'desvaneciendo' | 'abajo';
 interface Estado {
   barraSuperior: boolean;
   menuAbierto: boolean;
-  tipo: unknown;
-  tipoComisionista: unknown;
+  tipo: string;
+  tipoComisionista: string;
   saludo: string;
   notificaciones: number;
   novedades: number;
   habilitacion: boolean;
+  /** A sign-out is under way: its menu entry is disabled. */
+  cerrando: boolean;
   ventanaAbierta: boolean;
   ventanaContenido: boolean;
   cubierta: Cubierta;
+  progreso: boolean;
   reintentar: (() => void) | undefined;
 }
 
 const ESTADO_INICIAL: Estado = {
   barraSuperior: false,
   menuAbierto: false,
-  tipo: undefined,
-  tipoComisionista: undefined,
+  tipo: '',
+  tipoComisionista: '',
   saludo: 'Cuenta',
   notificaciones: 0,
   novedades: 0,
   habilitacion: false,
+  cerrando: false,
   ventanaAbierta: false,
   ventanaContenido: false,
   cubierta: 'arriba',
+  progreso: false,
   reintentar: undefined,
 };
+
+/** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
+let barraDeProgreso: Promise<unknown> | undefined;
+function definirBarraDeProgreso(): Promise<unknown> {
+  barraDeProgreso ??= import('@ionic/core/components/ion-progress-bar.js').then((m) =>
+    m.defineCustomElement(),
+  );
+  return barraDeProgreso;
+}
 
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
 export class VentanaPrincipal {
   private estado: Estado = { ...ESTADO_INICIAL };
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private progresoTimer: ReturnType<typeof setTimeout> | undefined;
+  private enCurso = false;
+  /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
+  private barraDibujada = false;
+  private iconos: typeof import('./iconos') | undefined;
 
   constructor(
     private readonly root: HTMLElement,
@@ -58,11 +78,11 @@ export class VentanaPrincipal {
     this.pintar();
   }
 
-  get contenido(): HTMLElement {
+  private get contenido(): HTMLElement {
     return this.root.querySelector<HTMLElement>('#contenido')!;
   }
 
-  get ventanaContenido(): HTMLElement {
+  private get ventanaContenido(): HTMLElement {
     return this.root.querySelector<HTMLElement>('#ventana-contenido')!;
   }
 
@@ -74,20 +94,14 @@ export class VentanaPrincipal {
   reiniciar(): void {
     clearTimeout(this.contentTimer);
     clearTimeout(this.fadeTimer);
-    this.estado = { ...ESTADO_INICIAL };
+    const progreso = this.estado.progreso;
+    this.estado = { ...ESTADO_INICIAL, progreso };
     this.vaciarContenido();
     this.pintar();
   }
 
   vaciarContenido(): void {
     this.contenido.replaceChildren();
-  }
-
-  /** Asks the screen in place to show its enabling documents; false when no screen took it. */
-  pedirDocumentacion(): boolean {
-    const pantalla = this.contenido.firstElementChild;
-    const pedido = new Event(PEDIDO_DOCUMENTACION, { cancelable: true });
-    return pantalla !== null && !pantalla.dispatchEvent(pedido);
   }
 
   /** A fresh element in place of the content area's screen; lit-html renders into it. */
@@ -98,31 +112,58 @@ export class VentanaPrincipal {
     return pantalla;
   }
 
-  /** A fresh page in place of whatever the overlay's content region held. */
-  nuevaPagina(): HTMLElement {
+  /** Opens the overlay and gives a fresh page in place of whatever its content region held. */
+  openNav(): HTMLElement {
+    clearTimeout(this.contentTimer);
+    this.cambiar({ ventanaAbierta: true });
+    this.contentTimer = setTimeout(() => this.cambiar({ ventanaContenido: true }), OVERLAY_CONTENT_DELAY_MS);
     const pagina = document.createElement('div');
     pagina.className = 'pagina';
     this.ventanaContenido.replaceChildren(pagina);
     return pagina;
   }
 
+  closeNav(): void {
+    clearTimeout(this.contentTimer);
+    this.cambiar({ ventanaAbierta: false, ventanaContenido: false });
+  }
+
   mostrarBarraSuperior(): void {
     this.cambiar({ barraSuperior: true });
+    // `ini` shows the bar and, with nobody signed in, hides it again at once: only a bar still shown counts.
+    if (!this.barraDibujada) queueMicrotask(() => this.estado.barraSuperior && this.dibujarBarra());
+  }
+
+  private dibujarBarra(): void {
+    if (this.barraDibujada) return;
+    this.barraDibujada = true;
+    this.pintar();
+    void import('./iconos').then((iconos) => {
+      this.iconos = iconos;
+      this.pintar();
+    });
   }
 
   ocultarBarraSuperior(): void {
     this.cambiar({ barraSuperior: false, menuAbierto: false });
   }
 
-  alternarMenu(): void {
-    this.cambiar({ menuAbierto: !this.estado.menuAbierto });
+  /** Opens the side menu; resolves once it has slid in (at once when nothing moves). */
+  async abrirMenu(): Promise<void> {
+    this.cambiar({ menuAbierto: true });
+    const nav = this.root.querySelector<HTMLElement>('.menu-lateral')!;
+    await Promise.all(nav.getAnimations().map((a) => a.finished.catch(() => undefined)));
   }
 
   cerrarMenu(): void {
     this.cambiar({ menuAbierto: false });
   }
 
-  menuPrincipal(tipo: unknown, tipoComisionista: unknown): void {
+  entradaMenu(texto: TextoEntrada): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>(`.menu-lateral [data-entrada="${texto}"]`);
+  }
+
+  menuPrincipal(tipo: string, tipoComisionista: string): void {
     this.cambiar({ tipo, tipoComisionista });
   }
 
@@ -134,19 +175,27 @@ export class VentanaPrincipal {
     this.cambiar({ saludo });
   }
 
-  mostrarHabilitacion(): void {
-    this.cambiar({ habilitacion: true });
+  ponerHabilitacion(habilitacion: boolean): void {
+    this.cambiar({ habilitacion });
   }
 
-  abrirVentana(): void {
-    clearTimeout(this.contentTimer);
-    this.cambiar({ ventanaAbierta: true });
-    this.contentTimer = setTimeout(() => this.cambiar({ ventanaContenido: true }), OVERLAY_CONTENT_DELAY_MS);
+  ponerCerrando(cerrando: boolean): void {
+    this.cambiar({ cerrando });
   }
 
-  cerrarVentana(): void {
-    clearTimeout(this.contentTimer);
-    this.cambiar({ ventanaAbierta: false, ventanaContenido: false });
+  /** Calls in flight: the window says it is busy at once, and shows the progress bar once they are slow. */
+  ponerEnCurso(enCurso: boolean): void {
+    this.enCurso = enCurso;
+    this.root.setAttribute('aria-busy', String(enCurso));
+    clearTimeout(this.progresoTimer);
+    if (!enCurso) {
+      if (this.estado.progreso) this.cambiar({ progreso: false });
+    } else if (!this.estado.progreso) {
+      this.progresoTimer = setTimeout(
+        () => void definirBarraDeProgreso().then(() => this.enCurso && this.cambiar({ progreso: true })),
+        PROGRESO_DELAY_MS,
+      );
+    }
   }
 
   levantarCubierta(): void {
@@ -176,52 +225,70 @@ export class VentanaPrincipal {
     this.pintar();
   }
 
-  private entrada(entrada: EntradaMenu) {
+  private entrada(entrada: (typeof ENTRADAS_MENU)[number]) {
     const e = this.estado;
-    const visible = entradaVisible(entrada, e.tipo, e.tipoComisionista);
-    if (entrada.tipo === 'separador') return html`<hr class="menu-separador" />`;
-    if (entrada.tipo === 'encabezado') {
-      return html`<div class="menu-encabezado" data-entrada=${entrada.clave}>
-        ${entrada.clave === 'saludo' ? e.saludo : entrada.texto}
-      </div>`;
+    if (entrada.tipo !== 'entrada') {
+      return entrada.tipo === 'separador'
+        ? html`<hr class="menu-separador" />`
+        : html`<div class="menu-encabezado">${entrada.clave === 'saludo' ? e.saludo : entrada.texto}</div>`;
     }
     const accion = entrada.accion;
     return html`<button
       type="button"
       class="menu-entrada"
-      data-entrada=${entrada.clave}
-      ?hidden=${!visible}
-      @click=${() => accion && this.eventos.alElegir(accion)}
+      data-entrada=${entrada.texto}
+      ?hidden=${!entradaVisible(entrada, e.tipo, e.tipoComisionista)}
+      ?disabled=${accion === 'cerrar_cuenta' && e.cerrando}
+      @click=${() => this.eventos.alElegir(accion)}
     >
-      <ion-icon .icon=${entrada.icono} aria-hidden="true"></ion-icon>
+      <ion-icon .icon=${this.iconos?.ICONOS_MENU[entrada.texto]} aria-hidden="true"></ion-icon>
       <span>${entrada.texto}</span>
       ${
-        entrada.clave === 'Notificaciones'
+        entrada.texto === 'Notificaciones'
           ? html`<span class="insignia" data-insignia="notificaciones">${e.notificaciones}</span>`
           : nothing
       }
     </button>`;
   }
 
+  private barraSuperior(e: Estado) {
+    return html`
+      <button
+        type="button"
+        class="boton-barra"
+        aria-label="Menú"
+        @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
+      >
+        <ion-icon .icon=${this.iconos?.ICONO_MENU} aria-hidden="true"></ion-icon>
+      </button>
+      <button
+        type="button"
+        class="boton-barra"
+        aria-label="Novedades"
+        @click=${() => this.eventos.alNovedades()}
+      >
+        <ion-icon .icon=${this.iconos?.ICONO_NOVEDADES} aria-hidden="true"></ion-icon>
+        <span class="insignia" data-insignia="novedades">${e.novedades}</span>
+      </button>
+      <img class="logo-barra" src=${logo} alt="Corvanda" />
+    `;
+  }
+
   private pintar(): void {
     const e = this.estado;
+    const menuAbierto = e.barraSuperior && e.menuAbierto;
     render(
       html`
         <header class="barra-superior" ?hidden=${!e.barraSuperior}>
-          <button type="button" class="boton-barra" aria-label="Menú" @click=${() => this.alternarMenu()}>
-            <ion-icon .icon=${menu} aria-hidden="true"></ion-icon>
-          </button>
-          <button
-            type="button"
-            class="boton-barra"
-            aria-label="Novedades"
-            @click=${() => this.eventos.alNovedades()}
-          >
-            <ion-icon .icon=${bulb} aria-hidden="true"></ion-icon>
-            <span class="insignia" data-insignia="novedades">${e.novedades}</span>
-          </button>
-          <img class="logo-barra" src=${logo} alt="Corvanda" />
+          ${this.barraDibujada ? this.barraSuperior(e) : nothing}
         </header>
+        <div class="progreso">
+          ${
+            e.progreso
+              ? html`<ion-progress-bar type="indeterminate" aria-label="Cargando"></ion-progress-bar>`
+              : nothing
+          }
+        </div>
         <div class="barra-habilitacion" ?hidden=${!e.habilitacion}>
           <a
             href="#"
@@ -233,17 +300,9 @@ export class VentanaPrincipal {
           >
         </div>
         <main id="contenido" class="contenido"></main>
-        <div
-          class="menu-fondo"
-          ?hidden=${!(e.barraSuperior && e.menuAbierto)}
-          @click=${() => this.cerrarMenu()}
-        ></div>
-        <nav
-          class="menu-lateral ${e.barraSuperior && e.menuAbierto ? 'abierto' : ''}"
-          aria-label="Menu"
-          ?inert=${!(e.barraSuperior && e.menuAbierto)}
-        >
-          ${ENTRADAS_MENU.map((entrada) => this.entrada(entrada))}
+        <div class="menu-fondo" ?hidden=${!menuAbierto} @click=${() => this.cerrarMenu()}></div>
+        <nav class="menu-lateral ${menuAbierto ? 'abierto' : ''}" aria-label="Menu" ?inert=${!menuAbierto}>
+          ${this.barraDibujada ? ENTRADAS_MENU.map((entrada) => this.entrada(entrada)) : nothing}
         </nav>
         <div class="ventana ${e.ventanaAbierta ? 'abierta' : ''}" ?inert=${!e.ventanaAbierta}>
           <div id="ventana-contenido" class="ventana-contenido" ?hidden=${!e.ventanaContenido}></div>

@@ -15,6 +15,9 @@ export type Part = { name: string; value: string } | { name: string; file: File 
 const TIMEOUT_MS = 30_000;
 
 export class MarketplaceClient {
+  private enCurso = 0;
+  private alCambiar: (enCurso: number) => void = () => {};
+
   /** @param root the service root, ending in "/". */
   constructor(
     readonly root: string,
@@ -52,7 +55,18 @@ export class MarketplaceClient {
     return this.send<T>(this.url(path), { method: 'POST', body });
   }
 
+  /** Tells the listener how many calls wait for their answer, each time that number changes. */
+  observarEnCurso(listener: (enCurso: number) => void): void {
+    this.alCambiar = listener;
+  }
+
+  private contar(cambio: 1 | -1): void {
+    this.enCurso += cambio;
+    this.alCambiar(this.enCurso);
+  }
+
   private async send<T extends Envelope>(url: string, init: RequestInit): Promise<CallResult<T>> {
+    this.contar(1);
     try {
       const response = await this.fetchImpl(url, {
         ...init,
@@ -64,6 +78,8 @@ export class MarketplaceClient {
       return { ok: true, answer: answer as T };
     } catch {
       return { ok: false };
+    } finally {
+      this.contar(-1);
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { CookieJar } from '../platform/cookies';
 import type { KeyValueStore } from '../platform/store';
-import { CLAVE_REGISTRO_LOCAL, esUsuario, type Usuario } from './usuario';
+import { CLAVE_REGISTRO_LOCAL, type Usuario } from './usuario';
 
 export const COOKIE_USUARIO = 'usuario';
 
@@ -21,8 +21,8 @@ export function readCookie(cookies: string, name: string): string | undefined {
 }
 
 /** No expiry and no path: the cookie lives as long as the platform keeps session cookies. */
-export function escribirCookieUsuario(jar: CookieJar, id: number | string): void {
-  jar.write(`${COOKIE_USUARIO}=${encodeURIComponent(String(id))}`);
+export function escribirCookieUsuario(jar: CookieJar, id: string): void {
+  jar.write(`${COOKIE_USUARIO}=${encodeURIComponent(id)}`);
 }
 
 export function borrarCookieUsuario(jar: CookieJar): void {
@@ -31,16 +31,4 @@ export function borrarCookieUsuario(jar: CookieJar): void {
 
 export function guardarRegistroLocal(store: KeyValueStore, usuario: Usuario): void {
   store.set(CLAVE_REGISTRO_LOCAL, JSON.stringify(usuario));
-}
-
-/** The last stored account record; null when none was stored or the stored text is not a record. */
-export function leerRegistroLocal(store: KeyValueStore): Usuario | null {
-  const text = store.get(CLAVE_REGISTRO_LOCAL);
-  if (text === null) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return esUsuario(value) ? value : null;
-  } catch {
-    return null;
-  }
 }

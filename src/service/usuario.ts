@@ -1,7 +1,69 @@
-/** The account record as the service sends it; only the fields the client reads are typed. */
-export interface Usuario {
-  id: number | string;
+/**
+ * The account record: as the service sends it (`UsuarioWire`) and as the app reads it (`Usuario`), with the
+ * one decoder between the two. The local service builds its records against `UsuarioWire`, so the two
+ * sides cannot drift apart.
+ */
+
+type Lista<T = unknown> = readonly T[] | false;
+
+/** A notification or news record as far as the shell reads it: the unread badges count `estado`. */
+export interface AvisoWire {
+  estado: string;
+}
+
+/** The account record of the `cuenta` answer. A list without entries travels as false. */
+export interface UsuarioWire {
+  id: number;
   usuario: string;
+  tipo: 'comitente' | 'comisionista';
+  tipo_comisionista: '' | 'basic' | 'premium';
+  estado_documentacion: 'sin_documentacion' | 'desaprobado' | 'aprobado';
+  recordar_cuenta: string;
+  email: string;
+  nombre: string;
+  apellido: string;
+  sexo: string;
+  /** "dd/mm/yyyy"; "00/00/0000" when not set. */
+  fecha_nacimiento: string;
+  dni: string;
+  cuit_cuil: string;
+  telefono: string;
+  direccion: string;
+  ciudad: string;
+  latitud: string;
+  longitud: string;
+  /** "no", or a path under the service root. */
+  imagen_perfil: string;
+  modo_ausente: 'si' | 'no';
+  primer_acceso: string;
+  /** Decimal amounts as text. */
+  total_fondos: string;
+  total_retiros: string;
+  notificaciones: Lista<AvisoWire>;
+  novedades: Lista<AvisoWire>;
+  // The entries of these lists are declared beside the screens that own them.
+  cuentas: Lista;
+  paquetes: Lista;
+  solicitudes: { espera: Lista; aceptado: Lista; finalizado: Lista; rechazados: Lista };
+  favoritos: Lista;
+  facturacion: readonly unknown[];
+  reputacion: false | { votos: readonly unknown[] };
+  ajustes: { notificaciones_email: 'si' | 'no'; notificaciones_sms: 'si' | 'no' };
+}
+
+/**
+ * The account record as screens read it: every field a screen reads today is typed, texts are texts
+ * whatever the service sent, and a list sent as false is an empty list.
+ *
+ * The fields typed `unknown` belong to screens that decode them themselves: such a screen declares its
+ * record beside it in `service/` (say `service/paquete.ts`), with a decoder that takes the field as it
+ * stands here (`decodificarPaquetes(usuario.paquetes)`), and types the field here once it reads it.
+ */
+export interface Usuario {
+  /** The account id as the text that every call sends back (`cuenta`, `usuario`, ...). */
+  id: string;
+  usuario: string;
+  /** `comitente`, `comisionista`, or whatever else the service sent. */
   tipo: string;
   tipo_comisionista: string;
   estado_documentacion: string;
@@ -23,33 +85,94 @@ export interface Usuario {
   primer_acceso: string;
   total_fondos: string;
   total_retiros: string;
-  notificaciones: readonly Visto[] | false;
-  novedades: readonly Visto[] | false;
-  cuentas: readonly unknown[] | false;
-  [field: string]: unknown;
-}
-
-interface Visto {
-  estado?: unknown;
+  notificaciones: readonly unknown[];
+  novedades: readonly unknown[];
+  cuentas: readonly unknown[];
+  paquetes: unknown;
+  solicitudes: unknown;
+  favoritos: unknown;
+  facturacion: unknown;
+  reputacion: unknown;
+  ajustes: unknown;
 }
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
 
-/** The service sends empty lists as false; treat anything that is not a list as empty. */
-export function lista<T>(value: readonly T[] | false | null | undefined | unknown): readonly T[] {
-  return Array.isArray(value) ? (value as readonly T[]) : [];
+const TEXTOS = [
+  'usuario',
+  'tipo',
+  'tipo_comisionista',
+  'estado_documentacion',
+  'recordar_cuenta',
+  'email',
+  'nombre',
+  'apellido',
+  'sexo',
+  'fecha_nacimiento',
+  'dni',
+  'cuit_cuil',
+  'telefono',
+  'direccion',
+  'ciudad',
+  'latitud',
+  'longitud',
+  'imagen_perfil',
+  'modo_ausente',
+  'primer_acceso',
+  'total_fondos',
+  'total_retiros',
+] as const satisfies readonly (keyof Usuario)[];
+
+const LISTAS = ['notificaciones', 'novedades', 'cuentas'] as const satisfies readonly (keyof Usuario)[];
+
+const PROPIAS = [
+  'paquetes',
+  'solicitudes',
+  'favoritos',
+  'facturacion',
+  'reputacion',
+  'ajustes',
+] as const satisfies readonly (keyof Usuario)[];
+
+export function esObjeto(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function contarNoVistos(records: readonly Visto[] | false | undefined): number {
-  return lista<Visto>(records).filter((record) => record?.estado === 'no_visto').length;
-}
-
-/** A record is usable only if it is an object with an id; anything else is treated as no record. */
-export function esUsuario(value: unknown): value is Usuario {
-  return typeof value === 'object' && value !== null && 'id' in value;
-}
-
-/** Text of a field for display: anything that is not text shows as the empty text. */
+/** Text of a field: a number shows as its decimal text, anything else that is not text as the empty text. */
 export function texto(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The service sends empty lists as false; anything that is not a list is read as an empty one. */
+export function lista(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function idDe(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
+}
+
+/** The account record of an answer or of the local store; null unless it is an object with a whole-number id. */
+export function decodificarUsuario(value: unknown): Usuario | null {
+  if (!esObjeto(value)) return null;
+  const id = idDe(value.id);
+  if (id === undefined) return null;
+  const campos = (nombres: readonly string[], leer: (v: unknown) => unknown) =>
+    Object.fromEntries(nombres.map((nombre) => [nombre, leer(value[nombre])]));
+  return {
+    id,
+    ...campos(TEXTOS, texto),
+    ...campos(LISTAS, lista),
+    ...campos(PROPIAS, (v) => v),
+  } as Usuario;
+}
+
+export function contarNoVistos(avisos: readonly unknown[]): number {
+  return avisos.filter((aviso) => esObjeto(aviso) && aviso.estado === 'no_visto').length;
+}
+
+/** The enabling bar shows for a courier whose documents are not approved; every screen that shows it asks this. */
+export function muestraBarraHabilitacion(u: Usuario): boolean {
+  return u.tipo === 'comisionista' && u.estado_documentacion !== 'aprobado';
 }

@@ -3,6 +3,7 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as definePasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
+import './campos.css';
 
 /** Text fields, the password show/hide toggle, tick boxes and buttons of the forms. */
 export function registrarCampos(): void {

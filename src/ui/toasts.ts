@@ -1,7 +1,16 @@
+import { close } from 'ionicons/icons';
+import './toasts.css';
+
 /** The one toast stack: bottom of the screen, newest last, swiped sideways to dismiss. */
 const SWIPE_DISMISS_PX = 60;
 
+/** A toast on screen; the re-entry it is handed to spares it when it clears the stack. */
+export interface Toast {
+  readonly texto: string;
+}
+
 let stack: HTMLElement | undefined;
+const elementos = new WeakMap<Toast, HTMLElement>();
 
 function container(): HTMLElement {
   if (!stack || !stack.isConnected) {
@@ -17,6 +26,7 @@ function container(): HTMLElement {
 function enableSwipe(toast: HTMLElement): void {
   let startX: number | undefined;
   toast.addEventListener('pointerdown', (event) => {
+    if ((event.target as Element).closest('button')) return;
     startX = event.clientX;
     toast.setPointerCapture?.(event.pointerId);
   });
@@ -34,16 +44,43 @@ function enableSwipe(toast: HTMLElement): void {
   toast.addEventListener('pointercancel', end);
 }
 
-/** Shows a text; without a duration it stays until swiped away or until all toasts are removed. */
-export function mostrarToast(texto: string, duracionMs?: number): void {
-  const toast = document.createElement('div');
-  toast.className = 'toast';
-  toast.textContent = texto;
-  enableSwipe(toast);
-  container().append(toast);
-  if (duracionMs !== undefined) setTimeout(() => toast.remove(), duracionMs);
+/** A toast that stays until dismissed says so: a close control beside its text. */
+function botonCerrar(toast: HTMLElement): HTMLButtonElement {
+  const boton = document.createElement('button');
+  boton.type = 'button';
+  boton.className = 'toast-cerrar';
+  boton.setAttribute('aria-label', 'Cerrar aviso');
+  const icono = document.createElement('ion-icon');
+  icono.icon = close;
+  icono.setAttribute('aria-hidden', 'true');
+  boton.append(icono);
+  boton.addEventListener('click', () => toast.remove());
+  return boton;
 }
 
-export function quitarToasts(): void {
-  stack?.replaceChildren();
+/**
+ * Shows a text; without a duration it stays until closed, swiped away or until all toasts are removed.
+ * A text already in the stack is not shown twice: the newer toast takes its place.
+ */
+export function mostrarToast(texto: string, duracionMs?: number): Toast {
+  const pila = container();
+  for (const anterior of pila.children) if (anterior.firstChild?.textContent === texto) anterior.remove();
+  const toast = document.createElement('div');
+  toast.className = 'toast';
+  const linea = document.createElement('span');
+  linea.textContent = texto;
+  toast.append(linea);
+  if (duracionMs === undefined) toast.append(botonCerrar(toast));
+  else setTimeout(() => toast.remove(), duracionMs);
+  enableSwipe(toast);
+  pila.append(toast);
+  const handle: Toast = { texto };
+  elementos.set(handle, toast);
+  return handle;
+}
+
+/** Removes every toast but the one given, which a re-entry keeps (the text shown right before it). */
+export function quitarToasts(conservar?: Toast): void {
+  const queda = conservar && elementos.get(conservar);
+  stack?.replaceChildren(...(queda && queda.parentElement === stack ? [queda] : []));
 }

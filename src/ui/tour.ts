@@ -20,6 +20,8 @@ export function recorrer(pasos: readonly PasoTour[], alTerminar: (enUltimoPaso: 
     doneBtnText: 'Terminar',
     allowClose: true,
     overlayClickBehavior: 'close',
+    // A tap on the lifted entry would leave the screen under the tour's remaining bubbles.
+    disableActiveInteraction: true,
     // Escape is the back key of the browser build; it must not end the tour behind the user's back.
     allowKeyboardControl: false,
     smoothScroll: true,

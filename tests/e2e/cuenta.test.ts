@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { contarLlamadas, expect, fallar, ingresarComo, test } from './fixtures';
+import {
+  contarLlamadas,
+  DEMO,
+  expect,
+  fallar,
+  ingresarComo,
+  retener,
+  sinViolacionesGraves,
+  test,
+  toast,
+} from './fixtures';
 
 const filas = (page: Page) =>
   page
@@ -14,7 +24,7 @@ const filas = (page: Page) =>
     );
 const barra = (page: Page) => page.locator('.completado-barra');
 const fondos = (page: Page) => page.locator('.fondos-monto');
-const toast = (page: Page, texto: string) => page.locator('.toast', { hasText: texto });
+const barraHabilitacion = (page: Page) => page.getByText('Tu cuenta no esta habilitada para operar.');
 
 /** Rewrites fields of the account record on its way from the service. */
 async function conRegistro(page: Page, campos: Record<string, unknown>) {
@@ -56,7 +66,7 @@ test.describe('account screen', () => {
     ]) {
       await expect(page.locator('#contenido').getByText(ausente)).toHaveCount(0);
     }
-    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeHidden();
+    await expect(barraHabilitacion(page)).toBeHidden();
     await expect(page.getByRole('img', { name: 'Foto de perfil' })).toHaveAttribute(
       'src',
       /perfil.*\.svg\?\d+$/,
@@ -68,7 +78,7 @@ test.describe('account screen', () => {
     await expect(fondos(page)).toHaveText('$ 1250.25');
     await expect(page.getByRole('switch', { name: '¿Estas disponible?' })).toBeChecked();
     await expect(page.locator('.tabla-perfil').first()).toContainText('Premium');
-    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeHidden();
+    await expect(barraHabilitacion(page)).toBeHidden();
     await expect(page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' })).toHaveCount(0);
   });
 
@@ -79,7 +89,7 @@ test.describe('account screen', () => {
     await control.cuenta('carla', { primer_acceso: 'si' });
     await ingresarComo(page, 'carla');
     await expect(fondos(page)).toHaveText('$ 0');
-    await expect(page.getByText('Tu cuenta no esta habilitada para operar.')).toBeVisible();
+    await expect(barraHabilitacion(page)).toBeVisible();
     await expect(page.locator('.tabla-perfil tr', { hasText: 'Nivel' }).locator('td')).toContainText(
       /^\s*Basic/,
     );
@@ -114,6 +124,74 @@ test.describe('account screen', () => {
     await expect.poll(() => llamadas.total()).toBe(2);
     expect(llamadas.cuerpos.map((url) => new URL(url).searchParams.get('visible'))).toEqual(['no', 'si']);
     expect((await control.registro('bruno')).modo_ausente).toBe('si');
+  });
+  test('axe finds nothing serious on the screen of a sender, a courier and an unapproved courier', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    for (const cuenta of ['ana', 'bruno', 'carla'] as const) {
+      await page.context().clearCookies();
+      await ingresarComo(page, cuenta);
+      await sinViolacionesGraves(page);
+    }
+    for (const titulo of ['Documentación para operar', 'Documentación para cuenta premium']) {
+      await page.locator('ion-accordion', { hasText: titulo }).locator('ion-item[slot=header]').click();
+    }
+    await expect(page.getByRole('button', { name: 'Añadir archivo' })).toHaveCount(2);
+    await page.getByRole('button', { name: 'Ayuda' }).first().click();
+    await sinViolacionesGraves(page);
+  });
+
+  test('wraps a long unbroken word of the service instead of running off the screen', async ({
+    page,
+    control,
+  }) => {
+    const palabra = 'Avenida'.repeat(20);
+    await control.cuenta('ana', { direccion: palabra, nombre: 'Maximiliana'.repeat(3) });
+    await ingresarComo(page, 'ana');
+    await expect(page.locator('.cuenta-direccion')).toHaveText(palabra);
+    const anchos = await page.evaluate(() =>
+      [...document.querySelectorAll('#contenido *')].map((e) => e.getBoundingClientRect().right),
+    );
+    expect(Math.max(...anchos)).toBeLessThanOrEqual(393);
+    expect(await page.locator('#contenido').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  });
+});
+
+test.describe('enabling bar', () => {
+  test('follows the record of every account screen: gone once the staff approve', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    await expect(barraHabilitacion(page)).toBeVisible();
+    await control.cuenta('carla', { estado_documentacion: 'aprobado' });
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Mi cuenta' }).click();
+    await expect(page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' })).toHaveCount(0);
+    await expect(barraHabilitacion(page)).toBeHidden();
+  });
+
+  test('leaves with a refused session and never shows to the sender who signs in next', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    await expect(barraHabilitacion(page)).toBeVisible();
+    await fallar(page, 'cuenta', { estado: false, mensaje: 'Sesión vencida.' });
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Mi cuenta' }).click();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(barraHabilitacion(page)).toBeHidden();
+    await page.unroute('**/app/android/cuenta');
+    await page.getByLabel('Cuenta', { exact: true }).fill('ana');
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.ana.contrasena);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+    await expect(barraHabilitacion(page)).toBeHidden();
   });
 });
 
@@ -187,6 +265,26 @@ test.describe('withdrawal', () => {
     await expect(page.locator('.toast')).toHaveCount(1);
     await expect(fondos(page)).toHaveText('$ 1250.25');
   });
+
+  test('keeps "Retirar fondos" disabled while the call runs, so a second tap sends nothing', async ({
+    page,
+  }) => {
+    await ingresarComo(page, 'bruno');
+    const llamadas = contarLlamadas(page, 'cuenta/solicitar_retiro_fondos');
+    const retiro = await retener(page, '**/app/android/cuenta/solicitar_retiro_fondos');
+    const retirar = page.getByRole('button', { name: 'Retirar fondos' });
+    await retirar.click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(retirar).toBeDisabled();
+    await retirar.click({ force: true });
+    await expect(page.getByText('¿Estas seguro que quieres retirar tus fondos?')).toHaveCount(0);
+    retiro.soltar();
+    await expect(fondos(page)).toHaveText('$ 0');
+    await expect(retirar).toBeEnabled();
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await expect(toast(page, 'No tienes fondos para retirar.')).toHaveCount(0);
+    expect(llamadas.total()).toBe(1);
+  });
 });
 
 const JPEG = Buffer.from([
@@ -223,47 +321,5 @@ test.describe('profile photo', () => {
     await fallar(page, 'cuenta/cargar_foto_perfil', 'sin-respuesta');
     await elegirFoto(page, JPEG, 'yo.jpg');
     await expect(toast(page, 'Error, al cargar foto.')).toBeVisible();
-  });
-});
-
-test.describe('sign-out', () => {
-  test('from the side menu clears the cookie and shows the sign-in screen', async ({ page, context }) => {
-    await ingresarComo(page, 'ana');
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
-    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Menú' })).toBeHidden();
-    await expect(page.locator('.toast')).toHaveCount(1);
-    expect((await context.cookies()).find((c) => c.name === 'usuario')).toBeUndefined();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('usuario')!).usuario)).toBe('ana');
-  });
-
-  test('refused by the service shows both texts and stays signed in', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await fallar(page, 'cuenta/cerrar', { estado: false, mensaje: 'No se pudo cerrar.' });
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
-    await expect(page.locator('.toast')).toHaveText([
-      'No se pudo cerrar.',
-      'Ocurrio un problema al cerrar la cuenta.',
-    ]);
-    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
-  });
-
-  test('without an answer says the server cannot be reached', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await fallar(page, 'cuenta/cerrar', 'sin-respuesta');
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
-    await expect(toast(page, 'Imposible conectar con el servidor.')).toBeVisible();
-  });
-
-  test('by the blocked account button fetches the account again and signs out', async ({ page, control }) => {
-    await control.cuenta('carla', { primer_acceso: 'si' });
-    await ingresarComo(page, 'carla');
-    const cuenta = contarLlamadas(page, 'cuenta');
-    await page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' }).click();
-    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-    expect(cuenta.total()).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { contarLlamadas, expect, fallar, ingresarComo, test } from './fixtures';
+import { contarLlamadas, expect, fallar, ingresarComo, sinLlamadasEnCurso, test, toast } from './fixtures';
 
-const seccion = (page: Page, titulo: 'Documentación para operar' | 'Documentación para cuenta premium') =>
-  page.locator('ion-accordion', { hasText: titulo });
+const seccion = (
+  page: Page,
+  titulo: 'Perfil completado' | 'Documentación para operar' | 'Documentación para cuenta premium',
+) => page.locator('ion-accordion', { hasText: titulo });
 
 async function abrir(page: Page, titulo: 'Documentación para operar' | 'Documentación para cuenta premium') {
   await seccion(page, titulo).locator('ion-item[slot=header]').click();
@@ -133,7 +135,7 @@ test.describe('courier documents', () => {
     ).toBeEnabled();
   });
 
-  test('removes a file only after the question, then rebuilds the account screen', async ({
+  test('removes a file only after the question, then rebuilds the account screen with the message kept', async ({
     page,
     control,
   }) => {
@@ -147,11 +149,38 @@ test.describe('courier documents', () => {
     await page.getByRole('button', { name: 'Cancelar' }).click();
     expect(eliminar.total()).toBe(0);
     const cuenta = contarLlamadas(page, 'cuenta');
+    const respuesta = page.waitForResponse('**/app/android/cuenta/eliminar_documentacion');
     await page.getByRole('button', { name: 'Eliminar Documento 1' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();
+    const { mensaje } = (await (await respuesta).json()) as { mensaje: string };
     await expect.poll(() => cuenta.total()).toBe(1);
+    await sinLlamadasEnCurso(page);
+    // The rebuilt screen still shows the removal's message: the re-entry's clearing spared it.
+    await expect(page.locator('.toast')).toHaveText([mensaje]);
     await abrir(page, 'Documentación para operar');
     await expect(fila(page, 'Documentación para operar', 'Archivos subidos')).toHaveText('0');
+    await expect(page.locator('.toast')).toHaveText([mensaje]);
+  });
+
+  test('a removal without answer says so once, however often it is tried, with a close control', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await control.post('cuentas/carla/documentos', { tipo: 'cuenta_habilitante_comisionista' });
+    await ingresarComo(page, 'carla');
+    await fallar(page, 'cuenta/eliminar_documentacion', 'sin-respuesta');
+    await abrir(page, 'Documentación para operar');
+    for (let vez = 0; vez < 2; vez++) {
+      await page.getByRole('button', { name: 'Eliminar Documento 1' }).click();
+      await page.getByRole('button', { name: 'Aceptar' }).click();
+      await expect(toast(page, 'Error, al solicitar datos del servidor.')).toBeVisible();
+    }
+    await expect(page.locator('.toast')).toHaveCount(1);
+    await toast(page, 'Error, al solicitar datos del servidor.')
+      .getByRole('button', { name: 'Cerrar aviso' })
+      .click();
+    await expect(page.locator('.toast')).toHaveCount(0);
   });
 
   test('help bubbles tell what each set needs and close on a tap elsewhere', async ({ page }) => {
@@ -184,7 +213,10 @@ test.describe('courier documents', () => {
     await expect(ayudaPremium.locator('li')).toHaveText(['Constancia de CUIT e inscripción a Monotributo.']);
   });
 
-  test('the enabling bar leads to the operating documents', async ({ page, control }) => {
+  test('the enabling bar leads to the operating documents and leaves the other sections as they are', async ({
+    page,
+    control,
+  }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
     await ingresarComo(page, 'carla');
     const barra = page.getByRole('link', { name: 'Tu cuenta no esta habilitada para operar.' });
@@ -192,11 +224,58 @@ test.describe('courier documents', () => {
     await expect(
       seccion(page, 'Documentación para operar').getByRole('button', { name: 'Añadir archivo' }),
     ).toBeVisible();
+    await expect(page.getByRole('cell', { name: 'carla@example.com' })).toBeVisible();
+    await expect(
+      seccion(page, 'Documentación para cuenta premium').getByRole('button', { name: 'Añadir archivo' }),
+    ).toBeHidden();
 
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Ajustes' }).click();
     await expect(page.getByRole('heading', { name: 'carla' })).toBeHidden();
     await barra.click();
     await expect(page.getByRole('heading', { name: 'carla' })).toBeVisible();
+  });
+
+  for (const titulo of ['Documentación para operar', 'Documentación para cuenta premium'] as const) {
+    test(`the bubble of "${titulo}" opens wholly on screen, above the sections, with the sections closed`, async ({
+      page,
+    }) => {
+      await ingresarComo(page, 'bruno');
+      const icono = seccion(page, titulo).getByRole('button', { name: 'Ayuda' });
+      await icono.click();
+      const burbuja = seccion(page, titulo).getByRole('dialog', { name: 'Ayuda' });
+      await expect(burbuja).toBeVisible();
+      const caja = (await burbuja.boundingBox())!;
+      const lugar = (await icono.boundingBox())!;
+      expect(caja.x).toBeGreaterThanOrEqual(0);
+      expect(caja.y).toBeGreaterThanOrEqual(0);
+      expect(caja.x + caja.width).toBeLessThanOrEqual(393);
+      expect(caja.y + caja.height).toBeLessThanOrEqual(851);
+      expect(caja.x).toBeGreaterThanOrEqual(lugar.x + lugar.width);
+      // Near the bottom edge it grows upwards from the icon instead of downwards.
+      expect(caja.y + caja.height).toBeLessThanOrEqual(lugar.y + lugar.height + 1);
+      // Drawn above everything: what shows at each corner of the bubble is the bubble itself.
+      const encima = await burbuja.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        return [
+          [r.left + 4, r.top + 4],
+          [r.right - 4, r.top + 4],
+          [r.left + 4, r.bottom - 4],
+          [r.right - 4, r.bottom - 4],
+        ].every(([x, y]) => b.contains(document.elementFromPoint(x!, y!)));
+      });
+      expect(encima).toBe(true);
+    });
+  }
+
+  test('a bubble high on the screen opens downwards from its icon', async ({ page }) => {
+    await ingresarComo(page, 'bruno');
+    await seccion(page, 'Perfil completado').locator('ion-item[slot=header]').click();
+    await expect(page.getByRole('cell', { name: 'Bruno Díaz' })).toBeHidden();
+    const icono = seccion(page, 'Documentación para operar').getByRole('button', { name: 'Ayuda' });
+    await icono.click();
+    const caja = (await seccion(page, 'Documentación para operar').getByRole('dialog').boundingBox())!;
+    const lugar = (await icono.boundingBox())!;
+    expect(Math.abs(caja.y - lugar.y)).toBeLessThanOrEqual(1);
   });
 });

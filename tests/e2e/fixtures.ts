@@ -1,8 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { buildService } from '../../server/app';
+import { DEMO_ACCOUNTS } from '../../server/db/seed';
+import { startLocalService } from '../../server/start-service';
 
 interface Servicio {
   url: string;
@@ -37,18 +36,9 @@ export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
   servicio: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-e2e-'));
-      const app = await buildService({
-        databaseFile: ':memory:',
-        uploadsDir,
-        staticDir: 'dist-test',
-        testControl: true,
-        seed: true,
-      });
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use({ url: `${address}/` });
-      await app.close();
-      rmSync(uploadsDir, { recursive: true, force: true });
+      const servicio = await startLocalService({ staticDir: 'dist-test', testControl: true, listen: true });
+      await use({ url: servicio.url });
+      await servicio.close();
     },
     { scope: 'worker' },
   ],
@@ -67,8 +57,18 @@ export { expect };
 
 export const SERVICE_ROOT = '**/app/android/';
 
+export type Demo = (typeof DEMO_ACCOUNTS)[number]['usuario'];
+
+/** The demo accounts of the seed, by name. */
+export const DEMO = Object.fromEntries(DEMO_ACCOUNTS.map((cuenta) => [cuenta.usuario, cuenta])) as Record<
+  Demo,
+  (typeof DEMO_ACCOUNTS)[number]
+>;
+
 /** The content area, where the shell puts each module's screen. */
 export const contenido = (page: Page) => page.locator('#contenido');
+
+export const toast = (page: Page, texto: string) => page.locator('.toast', { hasText: texto });
 
 export async function abrirApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -82,10 +82,8 @@ export async function ingresar(page: Page, cuenta: string, contrasena: string): 
   await expect(page.getByRole('heading', { name: cuenta })).toBeVisible();
 }
 
-export const CONTRASENAS: Record<string, string> = { ana: 'ana12345', bruno: 'bruno123', carla: 'carla123' };
-
-export async function ingresarComo(page: Page, cuenta: keyof typeof CONTRASENAS & string): Promise<void> {
-  await ingresar(page, cuenta, CONTRASENAS[cuenta]!);
+export async function ingresarComo(page: Page, cuenta: Demo): Promise<void> {
+  await ingresar(page, cuenta, DEMO[cuenta].contrasena);
 }
 
 /** Answers one service endpoint with a fault instead of the local service. */
@@ -102,6 +100,25 @@ export async function fallar(
   });
 }
 
+/** Holds the answers of one endpoint back until `soltar`; later calls pass. */
+export async function retener(page: Page, patron: string): Promise<{ soltar: () => void }> {
+  let soltar!: () => void;
+  const retenida = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(patron, async (route) => {
+    await retenida;
+    await route.continue().catch(() => undefined);
+  });
+  return { soltar };
+}
+
+/**
+ * The app has every service answer in hand and has dealt with it: what those answers would have done is
+ * done. The state to wait for before showing that something did not happen.
+ */
+export async function sinLlamadasEnCurso(page: Page): Promise<void> {
+  await expect(page.locator('#app')).toHaveAttribute('aria-busy', 'false');
+}
+
 /** The back key of the browser build. */
 export async function atras(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -115,4 +132,13 @@ export function contarLlamadas(page: Page, endpoint: string): { total: () => num
       cuerpos.push(request.postData() ?? request.url());
   });
   return { total: () => cuerpos.length, cuerpos };
+}
+
+/** Every screen test calls this: axe-core finds nothing serious or critical on what the page shows. */
+export async function sinViolacionesGraves(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const graves = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(graves).toEqual([]);
 }

@@ -1,5 +1,6 @@
-import { abrirApp, contarLlamadas, expect, fallar, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { CREDENCIALES_INCORRECTAS } from '../../server/routes/acceso';
+import { abrirApp, contarLlamadas, DEMO, expect, fallar, sinViolacionesGraves, test } from './fixtures';
 
 const llenar = async (page: Page, cuenta: string, contrasena: string) => {
   await page.getByLabel('Cuenta', { exact: true }).fill(cuenta);
@@ -14,8 +15,8 @@ test.describe('sign-in', () => {
   for (const [cuenta, contrasena] of [
     ['', ''],
     ['ana', ''],
-    ['', 'ana12345'],
-  ]) {
+    ['', DEMO.ana.contrasena],
+  ] as const) {
     test(`with account "${cuenta}" and password "${contrasena}" asks to complete and sends nothing`, async ({
       page,
     }) => {
@@ -32,8 +33,7 @@ test.describe('sign-in', () => {
   test('shows the service refusal in the sheet and keeps both fields', async ({ page }) => {
     await llenar(page, 'ana', 'equivocada');
     await ingresar(page);
-    await expect(hoja(page)).toBeVisible();
-    expect((await hoja(page).textContent())?.length).toBeGreaterThan(2);
+    await expect(hoja(page).locator('.dialogo-texto')).toHaveText(CREDENCIALES_INCORRECTAS);
     await expect(page.getByLabel('Cuenta', { exact: true })).toHaveValue('ana');
     await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('equivocada');
   });
@@ -41,7 +41,7 @@ test.describe('sign-in', () => {
   for (const falla of ['sin-respuesta', 'no-json'] as const) {
     test(`says the server failed on ${falla} and lets the user try again`, async ({ page }) => {
       await fallar(page, 'cuenta/ingresar', falla);
-      await llenar(page, 'ana', 'ana12345');
+      await llenar(page, 'ana', DEMO.ana.contrasena);
       await ingresar(page);
       await expect(hoja(page)).toHaveText(/Error, al solicitar datos del servidor\./);
       await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
@@ -53,12 +53,12 @@ test.describe('sign-in', () => {
     context,
   }) => {
     const llamadas = contarLlamadas(page, 'cuenta/ingresar');
-    await llenar(page, 'ana', 'ana12345');
+    await llenar(page, 'ana', DEMO.ana.contrasena);
     await page.getByRole('checkbox', { name: 'Recordar' }).click();
     await ingresar(page);
     await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
     expect(new URLSearchParams(llamadas.cuerpos[0])).toEqual(
-      new URLSearchParams({ cuenta: 'ana', contrasena: 'ana12345', recordar: 'false' }),
+      new URLSearchParams({ cuenta: 'ana', contrasena: DEMO.ana.contrasena, recordar: 'false' }),
     );
     const cookie = (await context.cookies()).find((c) => c.name === 'usuario');
     expect(cookie?.value).toMatch(/^\d+$/);
@@ -97,5 +97,19 @@ test.describe('sign-in', () => {
     await campo.focus();
     await page.locator('ion-input-password-toggle').getByRole('button').click();
     await expect(campo).toHaveAttribute('type', 'text');
+  });
+
+  test('Enter in either field signs in, as "Ingresar" does', async ({ page }) => {
+    await llenar(page, 'ana', DEMO.ana.contrasena);
+    await page.getByLabel('Contraseña', { exact: true }).press('Enter');
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+  });
+
+  test('axe finds nothing serious on the screen, nor with the message sheet up', async ({ page }) => {
+    await expect(page.getByLabel('Cuenta', { exact: true })).toBeVisible();
+    await sinViolacionesGraves(page);
+    await ingresar(page);
+    await expect(hoja(page)).toBeVisible();
+    await sinViolacionesGraves(page);
   });
 });

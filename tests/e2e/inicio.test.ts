@@ -1,4 +1,43 @@
-import { abrirApp, atras, contarLlamadas, contenido, expect, fallar, ingresarComo, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import {
+  abrirApp,
+  atras,
+  contarLlamadas,
+  contenido,
+  DEMO,
+  expect,
+  fallar,
+  ingresarComo,
+  retener,
+  sinLlamadasEnCurso,
+  test,
+} from './fixtures';
+
+const progreso = (page: Page) => page.locator('.progreso ion-progress-bar');
+
+/** Holds a screen's code chunk back; `soltar` lets it through and returns once the page has run it. */
+async function retenerPantalla(page: Page, pantalla: string) {
+  let url = '';
+  const pedida = new Promise<void>((resolve) =>
+    page.on('request', (request) => {
+      if (
+        new URL(request.url()).pathname.startsWith(`/assets/${pantalla}-`) &&
+        request.url().endsWith('.js')
+      ) {
+        url = request.url();
+        resolve();
+      }
+    }),
+  );
+  const { soltar } = await retener(page, `**/assets/${pantalla}-*.js`);
+  return {
+    pedida,
+    soltar: async () => {
+      soltar();
+      await page.evaluate((chunk) => import(chunk).then(() => undefined), url);
+    },
+  };
+}
 
 test.describe('start-up', () => {
   test('without a sign-in cookie shows the sign-in screen and asks the service for no account', async ({
@@ -10,6 +49,7 @@ test.describe('start-up', () => {
     await expect(page.getByLabel('Cuenta', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menú' })).toBeHidden();
     await expect(page.locator('.cubierta')).toBeHidden();
+    await sinLlamadasEnCurso(page);
     expect([cuenta.total(), token.total()]).toEqual([0, 0]);
   });
 
@@ -37,6 +77,21 @@ test.describe('start-up', () => {
     await expect(page.locator('.cubierta')).toBeHidden();
   });
 
+  test('a slow account fetch shows the progress bar under the top bar until its answer', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    const cuenta = await retener(page, '**/app/android/cuenta');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Mi cuenta' }).click();
+    await expect(progreso(page)).toBeVisible();
+    await expect(progreso(page)).toHaveAttribute('type', 'indeterminate');
+    const barra = await progreso(page).boundingBox();
+    const arriba = await page.locator('.barra-superior').boundingBox();
+    expect(barra?.y).toBe((arriba?.y ?? 0) + (arriba?.height ?? 0));
+    cuenta.soltar();
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+    await expect(progreso(page)).toHaveCount(0);
+  });
+
   test('of two quick module changes the one asked last stays, whatever order the answers come in', async ({
     page,
   }) => {
@@ -60,104 +115,29 @@ test.describe('start-up', () => {
     const ultimaRespuesta = page.waitForResponse('**/app/android/cuenta');
     soltar();
     await ultimaRespuesta;
-    await page.waitForTimeout(300);
-    await expect(contenido(page).getByRole('heading', { name: 'bruno' })).toBeHidden();
+    await sinLlamadasEnCurso(page);
+    await expect(contenido(page).getByRole('heading', { name: 'bruno' })).toHaveCount(0);
     // modulo_actual names the module asked last: the back key leads back to the account screen.
     await atras(page);
     await expect(page.getByRole('heading', { name: 'bruno' })).toBeVisible();
   });
-});
 
-test.describe('side menu', () => {
-  const entradas = async (page: import('@playwright/test').Page) =>
-    page.locator('.menu-lateral .menu-entrada:not([hidden]) span:not(.insignia)').allTextContents();
-
-  test('shows the entries of each account type, the greeting and the unread badges', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await expect(page.locator('.menu-lateral')).toContainText('Bienvenido ANA');
-    expect(await entradas(page)).toEqual([
-      'Seguimiento',
-      'Notificaciones',
-      'Buscar portavo',
-      'Paquetes',
-      'Favoritos',
-      'Mi cuenta',
-      'Ajustes',
-      'Cerrar cuenta',
-      'Ayuda',
-    ]);
-    await expect(page.locator('[data-insignia=notificaciones]')).toHaveText('1');
-    await expect(page.locator('[data-insignia=novedades]')).toHaveText('1');
-  });
-
-  test('hides "Facturacion" from a basic courier only', async ({ page, control }) => {
-    await control.cuenta('carla', { primer_acceso: 'si' });
-    await ingresarComo(page, 'carla');
-    await page.getByRole('button', { name: 'Menú' }).click();
-    expect(await entradas(page)).toEqual([
-      'Seguimiento',
-      'Calendario',
-      'Notificaciones',
-      'Mi cuenta',
-      'Cuenta bancaria',
-      'Ajustes',
-      'Reputacion',
-      'Cerrar cuenta',
-      'Ayuda',
-    ]);
-    await expect(page.locator('[data-insignia=notificaciones]')).toHaveText('0');
-    await control.cuenta('carla', { tipo_comisionista: 'premium' });
-    await page.getByRole('button', { name: 'Mi cuenta' }).click();
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await expect(page.getByRole('button', { name: 'Facturacion' })).toBeVisible();
-  });
-});
-
-test.describe('back key', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { fondo: number };
-      w.fondo = 0;
-      window.addEventListener('app:background', () => w.fondo++);
-    });
-  });
-  const vecesAlFondo = (page: import('@playwright/test').Page) =>
-    page.evaluate(() => (window as unknown as { fondo: number }).fondo);
-
-  test('on the sign-in screen moves the app to the background, and closes an open access form', async ({
+  test('a screen whose code comes late does not replace the screen the user moved on to', async ({
     page,
   }) => {
+    const cuenta = await retenerPantalla(page, 'cuenta');
     await abrirApp(page);
-    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
-    await atras(page);
-    expect(await vecesAlFondo(page)).toBe(1);
-    await page.getByRole('button', { name: 'Registro' }).click();
-    await expect(page.getByRole('heading', { name: 'Nueva cuenta' })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('heading', { name: 'Nueva cuenta' })).toBeHidden();
-    expect(await vecesAlFondo(page)).toBe(1);
-  });
-
-  test('goes back to the account screen from another module, then to the background', async ({ page }) => {
-    await ingresarComo(page, 'ana');
+    await page.getByLabel('Cuenta', { exact: true }).fill('ana');
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.ana.contrasena);
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await cuenta.pedida;
+    // Tired of waiting, the user signs out: the sign-in screen is the newer screen.
     await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Ajustes' }).click();
-    await expect(page.getByRole('heading', { name: 'ana' })).toBeHidden();
-    await atras(page);
-    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
-    expect(await vecesAlFondo(page)).toBe(0);
-    await atras(page);
-    expect(await vecesAlFondo(page)).toBe(1);
-  });
-
-  test('closes the overlay window before anything else', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
-    await expect(page.locator('.ventana')).toHaveClass(/abierta/);
-    await atras(page);
-    await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);
-    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
-    expect(await vecesAlFondo(page)).toBe(0);
+    await page.getByRole('button', { name: 'Cerrar cuenta' }).click();
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await cuenta.soltar();
+    await sinLlamadasEnCurso(page);
+    await expect(page.getByRole('heading', { name: 'ana' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { contarLlamadas, expect, ingresarComo, test } from './fixtures';
+import { contarLlamadas, expect, ingresarComo, sinViolacionesGraves, test } from './fixtures';
 
 const burbuja = (page: Page) => page.locator('.driver-popover');
 const siguiente = (page: Page) => burbuja(page).getByRole('button', { name: 'Siguiente' });
@@ -43,7 +43,7 @@ test.describe('first-access tour', () => {
     await expect(burbuja(page)).toBeHidden();
     await expect(menuAbierto(page)).toHaveCount(0);
     expect(primerAcceso.total()).toBe(1);
-    expect((await control.registro('carla')).primer_acceso).not.toBe('no');
+    expect((await control.registro('carla')).primer_acceso).toBe('si');
   });
 
   for (const [cuenta, campos, pasos, quinto] of [
@@ -82,9 +82,30 @@ test.describe('first-access tour', () => {
 
   test('does not start when the first access was already reported', async ({ page }) => {
     const primerAcceso = contarLlamadas(page, 'cuenta/primer_acceso');
+    // The screen asks for its documents after it has decided on the tour and reported the first access.
+    const documentos = page.waitForRequest('**/app/android/cuenta/documentacion');
     await ingresarComo(page, 'bruno');
-    await page.waitForTimeout(500);
+    await documentos;
     await expect(burbuja(page)).toHaveCount(0);
+    await expect(menuAbierto(page)).toHaveCount(0);
     expect(primerAcceso.total()).toBe(0);
+  });
+
+  test('takes no tap on the lifted entry: the tour goes on over the account screen', async ({ page }) => {
+    await ingresarComo(page, 'carla');
+    await expect(burbuja(page)).toContainText('Acá cargarás tu itinerario diario');
+    const cuenta = contarLlamadas(page, 'cuenta');
+    await page.locator('.menu-lateral [data-entrada="Calendario"]').click({ force: true });
+    await expect(burbuja(page)).toContainText('Acá cargarás tu itinerario diario');
+    await siguiente(page).click();
+    await expect(burbuja(page)).toContainText('Acá verás todas las actualizaciones');
+    await expect(page.getByRole('heading', { name: 'carla' })).toBeVisible();
+    expect(cuenta.total()).toBe(0);
+  });
+
+  test('axe finds nothing serious on a tour step', async ({ page }) => {
+    await ingresarComo(page, 'carla');
+    await expect(burbuja(page)).toBeVisible();
+    await sinViolacionesGraves(page);
   });
 });

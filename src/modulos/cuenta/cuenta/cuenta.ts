@@ -1,11 +1,12 @@
 import { nothing, render } from 'lit-html';
 import perfilPorDefecto from '../../../assets/perfil.svg';
-import { PEDIDO_DOCUMENTACION, type Shell } from '../../../app/shell';
+import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { esPositivo } from '../../../service/decimal';
 import { ERROR_SERVIDOR, TOAST_LARGO_MS, TOAST_MS } from '../../../service/textos';
-import { texto, type Usuario } from '../../../service/usuario';
+import { muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
+import { EnvioEnCurso } from '../../../ui/envio';
 import { registrarSecciones } from '../../../ui/secciones';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { vistaCuenta } from './cuenta.view';
@@ -15,26 +16,25 @@ import {
   esRemitente,
   evaluarPerfil,
   fondosDisponibles,
-  muestraBarraHabilitacion,
   muestraCerrarCuenta,
   tieneCuentaBancaria,
 } from './rules';
+import './cuenta.css';
 
 const sinCache = (address: string) => `${address}?${Date.now()}`;
 
+/** Opens one section and scrolls to it; the sections the user opened stay as they are. */
 function abrirSeccion(area: HTMLElement, seccion: string): void {
   const grupo = area.querySelector<HTMLIonAccordionGroupElement>('ion-accordion-group');
   if (!grupo) return;
-  const abiertas = Array.isArray(grupo.value) ? grupo.value : [];
+  const abiertas = Array.isArray(grupo.value) ? grupo.value : grupo.value ? [grupo.value] : [];
   if (!abiertas.includes(seccion)) grupo.value = [...abiertas, seccion];
   area.querySelector(`[data-seccion=${seccion}]`)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
 }
 
-export function mostrar(shell: Shell, area: HTMLElement): void {
-  const usuario = shell.registroLocal();
-  if (!usuario) return;
+export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void {
   registrarSecciones();
-  const id = String(usuario.id);
+  const id = usuario.id;
   const service = shell.service;
   let fondos = fondosDisponibles(usuario);
   let foto = sinCache(
@@ -42,7 +42,8 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
       ? `${service.root}${usuario.imagen_perfil}`
       : perfilPorDefecto,
   );
-  let cerrando = false;
+  const retiro = new EnvioEnCurso(() => pintar());
+  const salida = new EnvioEnCurso(() => pintar());
 
   if (usuario.primer_acceso === 'no') {
     void service.get('cuenta/primer_acceso', { cuenta: id });
@@ -50,9 +51,9 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
       tutorial.tutorial_paso_a_paso(shell, usuario.tipo, usuario.tipo_comisionista),
     );
   }
-  if (muestraBarraHabilitacion(usuario)) shell.mostrarBarraHabilitacion();
   const esComisionista = !esRemitente(usuario);
   const documentos = esComisionista ? seccionesDocumentos(shell, usuario, () => pintar()) : undefined;
+  shell.barraHabilitacion(muestraBarraHabilitacion(usuario), () => abrirSeccion(area, 'habilitante'));
   documentos?.cargar();
 
   const perfil = evaluarPerfil(usuario);
@@ -61,27 +62,24 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
   const pintar = () =>
     render(
       vistaCuenta({
-        usuario: texto(usuario.usuario),
-        direccion: texto(usuario.direccion),
+        usuario: usuario.usuario,
+        direccion: usuario.direccion,
         foto,
         esComisionista,
         disponible: usuario.modo_ausente !== 'si',
         fondos,
+        retirando: retiro.corre,
         filas: perfil.filas,
         completado,
         cerrarCuenta: muestraCerrarCuenta(usuario),
-        cerrando,
+        cerrando: salida.corre,
         documentos: documentos?.vista() ?? nothing,
         alCambiarDisponible: (disponible) =>
           void service.get('cuenta/modo_ausente', { cuenta: id, visible: disponible ? 'no' : 'si' }),
         alCambiarFoto: () => void cambiarFoto(),
-        alRetirar: () => void retirar_fondos(usuario),
+        alRetirar: () => void retiro.enviar(retirar_fondos),
         alEditar: () => shell.openNav(),
-        alCerrarCuenta: () => {
-          cerrando = true;
-          pintar();
-          shell.ini('cerrar_cuenta');
-        },
+        alCerrarCuenta: () => void salida.enviar(() => shell.ini('cerrar_cuenta')),
       }),
       area,
     );
@@ -106,8 +104,8 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
     mostrarToast(messageOf(result.answer), TOAST_MS);
   }
 
-  async function retirar_fondos(u: Usuario): Promise<void> {
-    if (!tieneCuentaBancaria(u)) {
+  async function retirar_fondos(): Promise<void> {
+    if (!tieneCuentaBancaria(usuario)) {
       quitarToasts();
       mostrarToast(
         'Para retirar fondos tienes que disponer de una cuenta bancaria asociado a tu cuenta.',
@@ -128,18 +126,9 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    if (accepted(result.answer)) {
-      fondos = '0';
-      pintar();
-    }
+    if (accepted(result.answer)) fondos = '0';
     mostrarToast(messageOf(result.answer), TOAST_LARGO_MS);
   }
-
-  area.addEventListener(PEDIDO_DOCUMENTACION, (event) => {
-    if (!documentos) return;
-    event.preventDefault();
-    abrirSeccion(area, 'habilitante');
-  });
 
   pintar();
   shell.quitarCubierta();

@@ -9,6 +9,8 @@ export interface VistaCuenta {
   esComisionista: boolean;
   disponible: boolean;
   fondos: string;
+  /** A withdrawal is under way: its button is disabled. */
+  retirando: boolean;
   filas: readonly FilaPerfil[];
   completado: Completado;
   cerrarCuenta: boolean;
@@ -66,13 +68,16 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       v.esComisionista
         ? html`<div class="fondos">
             <strong class="fondos-monto">$ ${v.fondos}</strong>
-            <ion-button size="small" @click=${v.alRetirar}>Retirar fondos</ion-button>
+            <ion-button size="small" ?disabled=${v.retirando} @click=${v.alRetirar}
+              >Retirar fondos</ion-button
+            >
           </div>`
         : nothing
     }
   </section>
   <ion-progress-bar
     class="completado-barra"
+    aria-label="Perfil completado"
     value=${v.completado.relleno / 100}
     color=${COLOR_IONIC[v.completado.color]}
     data-color=${v.completado.color}
@@ -80,20 +85,20 @@ export const vistaCuenta = (v: VistaCuenta) => html`
   <!-- A plain attribute: lit-html sets a bound list again on every repaint, closing what the user opened. -->
   <ion-accordion-group multiple value="perfil">
     <ion-accordion value="perfil">
-      <ion-item slot="header">
-        <ion-label>Perfil completado ${v.completado.porcentaje}%</ion-label>
-        <button
-          type="button"
-          class="boton-editar"
-          aria-label="Editar perfil"
-          @click=${(e: Event) => {
-            e.stopPropagation();
-            v.alEditar();
-          }}
-        >
-          <ion-icon .icon=${pencil} aria-hidden="true"></ion-icon>
-        </button>
-      </ion-item>
+      <ion-item slot="header"><ion-label>Perfil completado ${v.completado.porcentaje}%</ion-label></ion-item>
+      <!-- Beside the header's button, not inside it: one control may not hold another. -->
+      <button
+        slot="header"
+        type="button"
+        class="boton-editar"
+        aria-label="Editar perfil"
+        @click=${(e: Event) => {
+          e.stopPropagation();
+          v.alEditar();
+        }}
+      >
+        <ion-icon .icon=${pencil} aria-hidden="true"></ion-icon>
+      </button>
       <div slot="content">
         <table class="tabla-perfil">
           <tbody>

@@ -4,6 +4,7 @@ import { accepted, messageOf } from '../../../service/client';
 import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
+import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { ayudaOperar, ayudaPremium, vistaConjunto } from './documentos.view';
 import { entradasDocumentos, estadoConjunto, type Conjunto, type EntradaDocumento } from './rules';
@@ -13,19 +14,16 @@ const SUBIDA: Record<Conjunto, string> = {
   tipo_premium: 'cuenta/cargar_documentacion_premium',
 };
 
-interface EstadoSeccion {
-  entradas: EntradaDocumento[];
-  subiendo: boolean;
-}
-
 /** The courier's two document sections of the account screen; `repintar` redraws the whole screen. */
 export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: () => void) {
-  const id = String(usuario.id);
+  const id = usuario.id;
   const service = shell.service;
-  const secciones: Record<Conjunto, EstadoSeccion> = {
-    habilitante: { entradas: [], subiendo: false },
-    tipo_premium: { entradas: [], subiendo: false },
+  const entradas: Record<Conjunto, EntradaDocumento[]> = { habilitante: [], tipo_premium: [] };
+  const subida: Record<Conjunto, EnvioEnCurso> = {
+    habilitante: new EnvioEnCurso(repintar),
+    tipo_premium: new EnvioEnCurso(repintar),
   };
+  const eliminacion = new EnvioEnCurso(repintar);
   const abrirArchivo = (url: string) => shell.platform.browser.open(`${service.root}${url}`);
 
   async function documentacion_cuenta(conjunto: Conjunto): Promise<void> {
@@ -35,29 +33,28 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
       mostrarToast(ERROR_CARGAR_DOCUMENTACION);
       return;
     }
-    secciones[conjunto].entradas = entradasDocumentos(result.answer.documentacion, conjunto);
+    entradas[conjunto] = entradasDocumentos(result.answer.documentacion, conjunto);
     repintar();
   }
 
+  /** The chooser comes first: the button is disabled only once there is a file to send. */
   async function subir(conjunto: Conjunto): Promise<void> {
     const file = await shell.platform.files.choose('');
     if (!file) return;
-    mostrarToast('Cargando documentacion.', TOAST_MS);
-    secciones[conjunto].subiendo = true;
-    repintar();
-    const result = await service.postMultipart(SUBIDA[conjunto], [
-      { name: 'file', file },
-      { name: 'usuario', value: id },
-    ]);
-    secciones[conjunto].subiendo = false;
-    quitarToasts();
-    if (!result.ok) {
-      mostrarToast(ERROR_CARGAR_DOCUMENTACION);
-    } else {
+    await subida[conjunto].enviar(async () => {
+      mostrarToast('Cargando documentacion.', TOAST_MS);
+      const result = await service.postMultipart(SUBIDA[conjunto], [
+        { name: 'file', file },
+        { name: 'usuario', value: id },
+      ]);
+      quitarToasts();
+      if (!result.ok) {
+        mostrarToast(ERROR_CARGAR_DOCUMENTACION);
+        return;
+      }
       if (accepted(result.answer)) void documentacion_cuenta(conjunto);
       mostrarToast(messageOf(result.answer), TOAST_MS);
-    }
-    repintar();
+    });
   }
 
   async function eliminar(documento: EntradaDocumento): Promise<void> {
@@ -70,8 +67,8 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    if (accepted(result.answer)) shell.ini('cuenta');
-    mostrarToast(messageOf(result.answer), TOAST_MS);
+    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
   }
 
   const seccion = (conjunto: Conjunto, ayuda: TemplateResult) =>
@@ -79,10 +76,12 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
       {
         conjunto,
         estado: estadoConjunto(usuario, conjunto),
-        ...secciones[conjunto],
+        entradas: entradas[conjunto],
+        subiendo: subida[conjunto].corre,
+        eliminando: eliminacion.corre,
         abrir: (e) => abrirArchivo(`uploads/documentaciones/${encodeURIComponent(e.url)}`),
         subir: () => void subir(conjunto),
-        eliminar: (e) => void eliminar(e),
+        eliminar: (e) => void eliminacion.enviar(() => eliminar(e)),
       },
       ayuda,
     );

@@ -8,6 +8,7 @@ export interface VistaConjunto {
   estado: EstadoConjunto;
   entradas: readonly EntradaDocumento[];
   subiendo: boolean;
+  eliminando: boolean;
   abrir(entrada: EntradaDocumento): void;
   subir(): void;
   eliminar(entrada: EntradaDocumento): void;
@@ -68,6 +69,7 @@ const entrada = (v: VistaConjunto, e: EntradaDocumento) => html`
             type="button"
             class="documento-eliminar"
             aria-label="Eliminar Documento ${e.numero}"
+            ?disabled=${v.eliminando}
             @click=${() => v.eliminar(e)}
           >
             <ion-icon .icon=${closeCircle} aria-hidden="true"></ion-icon>
@@ -79,9 +81,9 @@ const entrada = (v: VistaConjunto, e: EntradaDocumento) => html`
 
 export const vistaConjunto = (v: VistaConjunto, ayuda: TemplateResult) => html`
   <ion-accordion value=${v.conjunto} data-seccion=${v.conjunto}>
-    <ion-item slot="header">
-      <ion-label class="seccion-titulo">${burbujaAyuda(ayuda)}${TITULOS[v.conjunto]}</ion-label>
-    </ion-item>
+    <ion-item slot="header"><ion-label class="seccion-titulo">${TITULOS[v.conjunto]}</ion-label></ion-item>
+    <!-- Beside the header's button, not inside it: one control may not hold another. -->
+    <span slot="header" class="seccion-ayuda">${burbujaAyuda(ayuda)}</span>
     <div slot="content" class="seccion-documentos">
       <table class="tabla-perfil">
         <tbody>

@@ -1,37 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { Usuario } from '../../../service/usuario';
+import { decodificarUsuario, type Usuario } from '../../../service/usuario';
 import {
   calcular_perfil_completado,
   entradasDocumentos,
   estadoConjunto,
   evaluarPerfil,
   fondosDisponibles,
-  muestraBarraHabilitacion,
   muestraCerrarCuenta,
 } from './rules';
 
-const vacio = (campos: Partial<Usuario> = {}): Usuario =>
-  ({
-    id: 1,
-    usuario: 'x',
-    tipo: '',
-    tipo_comisionista: '',
-    estado_documentacion: '',
-    direccion: '',
-    ciudad: '',
-    nombre: '',
-    apellido: '',
-    sexo: '',
-    fecha_nacimiento: '00/00/0000',
-    dni: '',
-    cuit_cuil: '',
-    email: '',
-    telefono: '',
-    total_fondos: '0',
-    total_retiros: '0',
-    cuentas: false,
-    ...campos,
-  }) as Usuario;
+/** A record with nothing filled in, through the app's own decoder. */
+const vacio = (campos: Partial<Record<keyof Usuario, unknown>> = {}): Usuario =>
+  decodificarUsuario({ id: 1, fecha_nacimiento: '00/00/0000', cuentas: false, ...campos })!;
 
 const completo = vacio({
   direccion: 'Bv. Oroño 1234',
@@ -129,16 +109,15 @@ describe('available funds', () => {
   });
 });
 
-describe('enabling bar and blocked sign-out', () => {
+describe('blocked sign-out', () => {
   it.each([
-    ['comisionista', 'aprobado', false, false],
-    ['comisionista', 'sin_documentacion', true, true],
-    ['comisionista', 'desaprobado', true, true],
-    ['comisionista', 'en_revision', true, false],
-    ['comitente', 'sin_documentacion', false, false],
-  ])('%s with %s: bar %s, button %s', (tipo, estado_documentacion, barra, boton) => {
-    const u = vacio({ tipo, estado_documentacion });
-    expect([muestraBarraHabilitacion(u), muestraCerrarCuenta(u)]).toEqual([barra, boton]);
+    ['comisionista', 'aprobado', false],
+    ['comisionista', 'sin_documentacion', true],
+    ['comisionista', 'desaprobado', true],
+    ['comisionista', 'en_revision', false],
+    ['comitente', 'sin_documentacion', false],
+  ])('%s with %s: button %s', (tipo, estado_documentacion, boton) => {
+    expect(muestraCerrarCuenta(vacio({ tipo, estado_documentacion }))).toBe(boton);
   });
 });
 

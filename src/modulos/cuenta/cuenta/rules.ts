@@ -1,5 +1,5 @@
 import { restarDecimales } from '../../../service/decimal';
-import { texto, type Usuario } from '../../../service/usuario';
+import { esObjeto, texto, type Usuario } from '../../../service/usuario';
 
 export const SIN_FECHA = '00/00/0000';
 export const AVISO_BASIC = 'Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.';
@@ -27,8 +27,21 @@ interface Item {
   aviso?: (u: Usuario) => string | undefined;
 }
 
-const lleno = (campo: string) => (u: Usuario) => texto(u[campo]) !== '';
-const valorDe = (campo: string) => (u: Usuario) => texto(u[campo]);
+type CampoPerfil =
+  | 'direccion'
+  | 'ciudad'
+  | 'nombre'
+  | 'apellido'
+  | 'sexo'
+  | 'dni'
+  | 'cuit_cuil'
+  | 'email'
+  | 'telefono'
+  | 'tipo'
+  | 'tipo_comisionista';
+
+const lleno = (campo: CampoPerfil) => (u: Usuario) => u[campo] !== '';
+const valorDe = (campo: CampoPerfil) => (u: Usuario) => u[campo];
 
 /** The eleven completion items, in counting order. */
 const ITEMS: readonly Item[] = [
@@ -37,14 +50,14 @@ const ITEMS: readonly Item[] = [
   {
     etiqueta: 'Nombre',
     completo: (u) => lleno('nombre')(u) || lleno('apellido')(u),
-    valor: (u) => `${texto(u.nombre)} ${texto(u.apellido)}`,
+    valor: (u) => `${u.nombre} ${u.apellido}`,
   },
   { etiqueta: 'Sexo', completo: lleno('sexo'), valor: valorDe('sexo') },
   {
     etiqueta: 'Fecha de nacimiento',
     // An empty date is as unset as the service's "00/00/0000".
-    completo: (u) => ![SIN_FECHA, ''].includes(texto(u.fecha_nacimiento)),
-    valor: valorDe('fecha_nacimiento'),
+    completo: (u) => ![SIN_FECHA, ''].includes(u.fecha_nacimiento),
+    valor: (u) => u.fecha_nacimiento,
   },
   { etiqueta: 'D.N.I', completo: lleno('dni'), valor: valorDe('dni') },
   { etiqueta: 'Cuit/Cuil', completo: lleno('cuit_cuil'), valor: valorDe('cuit_cuil') },
@@ -123,12 +136,7 @@ export function fondosDisponibles(u: Usuario): string {
 
 /** Who may withdraw: the record must list at least one bank account. */
 export function tieneCuentaBancaria(u: Usuario): boolean {
-  return Array.isArray(u.cuentas) && u.cuentas.length > 0;
-}
-
-/** The enabling bar shows for a courier whose documents are not approved. */
-export function muestraBarraHabilitacion(u: Usuario): boolean {
-  return u.tipo === 'comisionista' && u.estado_documentacion !== 'aprobado';
+  return u.cuentas.length > 0;
 }
 
 /** The blocked-account sign-out button. */
@@ -157,12 +165,11 @@ export interface EntradaDocumento {
 
 export function entradasDocumentos(documentacion: unknown, conjunto: Conjunto): EntradaDocumento[] {
   if (!Array.isArray(documentacion)) return [];
-  return documentacion.flatMap((d: unknown, i) => {
-    const doc = (d ?? {}) as Record<string, unknown>;
-    return doc.tipo === TIPO_DOCUMENTO[conjunto]
+  return documentacion.flatMap((doc: unknown, i) =>
+    esObjeto(doc) && doc.tipo === TIPO_DOCUMENTO[conjunto]
       ? [{ id: texto(doc.id), numero: i + 1, url: texto(doc.url), alta: texto(doc.alta) }]
-      : [];
-  });
+      : [],
+  );
 }
 
 export interface EstadoConjunto {
@@ -174,7 +181,7 @@ export interface EstadoConjunto {
 export function estadoConjunto(u: Usuario, conjunto: Conjunto): EstadoConjunto {
   if (conjunto === 'habilitante') {
     return {
-      aprobado: !['sin_documentacion', 'desaprobado'].includes(texto(u.estado_documentacion)),
+      aprobado: !['sin_documentacion', 'desaprobado'].includes(u.estado_documentacion),
       eliminable: u.estado_documentacion !== 'aprobado',
     };
   }

@@ -1,34 +1,36 @@
 import { render } from 'lit-html';
-import type { Shell } from '../../../app/shell';
+import type { Pagina, Shell } from '../../../app/shell';
 import { accepted, messageOf, type Envelope } from '../../../service/client';
 import { escribirCookieUsuario } from '../../../service/sesion';
 import { ERROR_SERVIDOR } from '../../../service/textos';
-import { esUsuario } from '../../../service/usuario';
+import { decodificarUsuario } from '../../../service/usuario';
 import { registrarCampos, valorDe } from '../../../ui/campos';
+import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarMensaje } from '../../../ui/hoja_mensaje';
 import { vistaIngreso } from './ingreso.view';
+import './ingreso.css';
 
 interface RespuestaIngreso extends Envelope {
   usuario?: unknown;
 }
 
+/** The sign-in screen: the shell shows it with nobody signed in, so it is handed no record. */
 export function mostrar(shell: Shell, area: HTMLElement): void {
   registrarCampos();
-  let enviando = false;
+  const envio = new EnvioEnCurso(() => pintar());
 
   const pintar = () =>
     render(
       vistaIngreso({
-        enviando,
-        ingresar: () => void ingresar(),
-        registro: () => void registro(),
-        recuperar: () => void recuperar(),
+        enviando: envio.corre,
+        ingresar: () => void envio.enviar(ingresar),
+        registro: () => void abrir(import('../registro/registro')),
+        recuperar: () => void abrir(import('../recuperar/recuperar')),
       }),
       area,
     );
 
   async function ingresar(): Promise<void> {
-    if (enviando) return;
     const cuenta = valorDe(area.querySelector('[name=cuenta]'));
     const contrasena = valorDe(area.querySelector('[name=contrasena]'));
     if (cuenta === '' || contrasena === '') {
@@ -36,33 +38,26 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
       return;
     }
     const recordar = area.querySelector<HTMLIonCheckboxElement>('[name=recordar]')?.checked === true;
-    enviando = true;
-    pintar();
     const result = await shell.service.postForm<RespuestaIngreso>('cuenta/ingresar', {
       cuenta,
       contrasena,
       recordar: String(recordar),
     });
-    enviando = false;
-    pintar();
+    const usuario = result.ok && accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
     if (!result.ok) {
       mostrarMensaje(ERROR_SERVIDOR);
-    } else if (accepted(result.answer) && esUsuario(result.answer.usuario)) {
-      escribirCookieUsuario(shell.platform.cookies, result.answer.usuario.id);
-      shell.ini('cuenta');
+    } else if (usuario) {
+      escribirCookieUsuario(shell.platform.cookies, usuario.id);
+      void shell.ini('cuenta');
     } else {
       mostrarMensaje(messageOf(result.answer));
     }
   }
 
-  async function registro(): Promise<void> {
-    const pagina = shell.openNav();
-    (await import('../registro/registro')).mostrar(shell, pagina);
-  }
-
-  async function recuperar(): Promise<void> {
-    const pagina = shell.openNav();
-    (await import('../recuperar/recuperar')).mostrar(shell, pagina);
+  /** The access forms open in the overlay; their code comes once the overlay is already sliding in. */
+  async function abrir(pagina: Promise<{ mostrar(shell: Shell, pagina: Pagina): void }>): Promise<void> {
+    const nav = shell.openNav();
+    (await pagina).mostrar(shell, nav);
   }
 
   pintar();

@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { idCard, lockOpen } from 'ionicons/icons';
-import logo from '../../../assets/logo.svg';
+import logo from '../../../assets/logo.svg?inline';
 import { campoTexto } from '../../../ui/campos';
+import { enterHace } from '../../../ui/teclado';
 
 export interface AccionesIngreso {
   enviando: boolean;
@@ -11,7 +12,7 @@ export interface AccionesIngreso {
 }
 
 export const vistaIngreso = (a: AccionesIngreso) => html`
-  <div class="ingreso">
+  <div class="ingreso" @keydown=${enterHace(a.ingresar)}>
     <img class="ingreso-logo" src=${logo} alt="Corvanda" />
     ${campoTexto({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
     ${campoTexto({

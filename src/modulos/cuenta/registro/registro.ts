@@ -1,22 +1,27 @@
 import { render } from 'lit-html';
-import type { Shell } from '../../../app/shell';
+import type { Pagina, Shell } from '../../../app/shell';
 import { registrarCampos, valorDe } from '../../../ui/campos';
+import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarMensaje } from '../../../ui/hoja_mensaje';
-import { enviarFormularioAcceso } from '../acceso/acceso';
+import { enviarFormularioAcceso } from '../acceso';
 import { vistaRegistro } from './registro.view';
+import './registro.css';
 
 /** The registration form in the overlay; the service judges everything but the agreement. */
-export function mostrar(shell: Shell, pagina: HTMLElement): void {
+export function mostrar(shell: Shell, pagina: Pagina): void {
   registrarCampos();
-  const campo = (name: string) => valorDe(pagina.querySelector(`[name=${name}]`));
+  pagina.alVolver(() => shell.closeNav());
+  const area = pagina.area;
+  const campo = (name: string) => valorDe(area.querySelector(`[name=${name}]`));
+  const envio = new EnvioEnCurso(() => pintar());
 
   async function registrarme(): Promise<void> {
-    if (pagina.querySelector<HTMLIonCheckboxElement>('[name=acuerdo]')?.checked !== true) {
+    if (area.querySelector<HTMLIonCheckboxElement>('[name=acuerdo]')?.checked !== true) {
       mostrarMensaje('Para poder continuar con el registro, tiene que aceptar el acuerdo.');
       return;
     }
     await enviarFormularioAcceso(shell, 'cuenta/nueva', {
-      tipo: pagina.querySelector<HTMLSelectElement>('[name=tipo]')?.value ?? '',
+      tipo: area.querySelector<HTMLSelectElement>('[name=tipo]')?.value ?? '',
       cuenta: campo('cuenta'),
       contrasena: campo('contrasena'),
       re_contrasena: campo('re_contrasena'),
@@ -25,11 +30,7 @@ export function mostrar(shell: Shell, pagina: HTMLElement): void {
     });
   }
 
-  render(
-    vistaRegistro(
-      () => void registrarme(),
-      () => shell.closeNav(),
-    ),
-    pagina,
-  );
+  const pintar = () =>
+    render(vistaRegistro({ enviando: envio.corre, registrarme: () => void envio.enviar(registrarme) }), area);
+  pintar();
 }

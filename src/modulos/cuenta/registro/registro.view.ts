@@ -1,10 +1,19 @@
 import { html } from 'lit-html';
 import { campoTexto } from '../../../ui/campos';
-import { controlVolver } from '../../../ui/volver';
+import { enterHace } from '../../../ui/teclado';
 import { terminosYPrivacidad } from './terminos.view';
 
-export const vistaRegistro = (registrarme: () => void, volver: () => void) => html`
-  <form class="formulario" @submit=${(event: Event) => event.preventDefault()}>
+export interface VistaRegistro {
+  enviando: boolean;
+  registrarme(): void;
+}
+
+export const vistaRegistro = (v: VistaRegistro) => html`
+  <form
+    class="formulario"
+    @submit=${(event: Event) => event.preventDefault()}
+    @keydown=${enterHace(v.registrarme)}
+  >
     <h2>Nueva cuenta</h2>
     <select name="tipo" class="selector" aria-label="Tipo de cuenta">
       <option value="" disabled selected>Seleccione tipo de cuenta</option>
@@ -18,7 +27,6 @@ export const vistaRegistro = (registrarme: () => void, volver: () => void) => ht
     <h3 class="terminos-encabezado">Acuerdos legales de usuario.</h3>
     <div class="terminos" tabindex="0" aria-label="Acuerdos legales de usuario.">${terminosYPrivacidad}</div>
     <ion-checkbox name="acuerdo" label-placement="end">Acepto los acuerdos legales de usuario</ion-checkbox>
-    <ion-button expand="block" @click=${registrarme}>Registrarme</ion-button>
-    ${controlVolver(volver)}
+    <ion-button expand="block" ?disabled=${v.enviando} @click=${v.registrarme}>Registrarme</ion-button>
   </form>
 `;

@@ -1,6 +1,8 @@
+import type { TextoEntrada } from '../../../app/shell';
+
 /** A tour step: the side-menu entry it lifts, by its text, and what the bubble says. */
 export interface Paso {
-  entrada: string;
+  entrada: TextoEntrada;
   texto: string;
 }
 
@@ -50,7 +52,7 @@ const FAVORITOS: Paso = {
 };
 
 /** The step list for an account type and courier level. */
-export function pasosTutorial(tipo: unknown, tipoComisionista: unknown): readonly Paso[] {
+export function pasosTutorial(tipo: string, tipoComisionista: string): readonly Paso[] {
   if (tipo === 'comisionista' && tipoComisionista === 'premium') {
     return [
       CALENDARIO,

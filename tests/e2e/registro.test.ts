@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, contarLlamadas, expect, fallar, ingresar, test } from './fixtures';
+import {
+  abrirApp,
+  contarLlamadas,
+  expect,
+  fallar,
+  ingresar,
+  retener,
+  sinViolacionesGraves,
+  test,
+} from './fixtures';
 
 const hoja = (page: Page) => page.getByRole('dialog');
 const formulario = (page: Page) => page.locator('.ventana');
@@ -104,60 +113,33 @@ test.describe('registration', () => {
     await expect(hoja(page)).toHaveText(/Error, al solicitar datos del servidor\./);
     await expect(page.getByRole('heading', { name: 'Nueva cuenta' })).toBeVisible();
   });
-});
-
-test.describe('recovery', () => {
-  async function abrirRecuperar(page: Page) {
-    await abrirApp(page);
-    await page.getByRole('link', { name: 'Recuperar cuenta' }).click();
-    await expect(page.getByRole('heading', { name: 'Recuperar cuenta' })).toBeVisible();
-  }
-  const recuperar = (page: Page) => formulario(page).getByRole('button', { name: 'Recuperar' }).click();
-
-  test('with a blank address does nothing', async ({ page }) => {
-    const llamadas = contarLlamadas(page, 'cuenta/recuperar_cuenta');
-    await abrirRecuperar(page);
-    await formulario(page).getByLabel('E-Mail').fill('   ');
-    await recuperar(page);
-    await page.waitForTimeout(200);
-    expect(llamadas.total()).toBe(0);
-    await expect(hoja(page)).toHaveCount(0);
-  });
-
-  test('sends the trimmed address, closes the form and shows the message', async ({ page, control }) => {
-    const llamadas = contarLlamadas(page, 'cuenta/recuperar_cuenta');
-    await abrirRecuperar(page);
-    await formulario(page).getByLabel('E-Mail').fill(' ana@example.com ');
-    await recuperar(page);
-    await expect(hoja(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Recuperar cuenta' })).toBeHidden();
-    expect(new URLSearchParams(llamadas.cuerpos[0]).get('email')).toBe('ana@example.com');
-    expect(((await control.get('outbox')) as { outbox: unknown[] }).outbox).toHaveLength(1);
-  });
-
-  test('two taps before the answer send two calls', async ({ page }) => {
-    const llamadas = contarLlamadas(page, 'cuenta/recuperar_cuenta');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta/recuperar_cuenta', async (route) => {
-      await retenida;
-      await route.continue();
+  test('keeps "Registrarme" disabled while the call runs, and Enter in a field registers too', async ({
+    page,
+  }) => {
+    const llamadas = contarLlamadas(page, 'cuenta/nueva');
+    await abrirRegistro(page);
+    await llenarRegistro(page, {
+      tipo: 'Usuario',
+      email: 'eva@example.com',
+      cuenta: 'eva',
+      clave: 'eva12345',
+      re: 'eva12345',
     });
-    await abrirRecuperar(page);
-    await formulario(page).getByLabel('E-Mail').fill('no-es-un-correo');
-    await recuperar(page);
-    await recuperar(page);
-    soltar();
-    await expect.poll(() => llamadas.total()).toBe(2);
-    expect(new URLSearchParams(llamadas.cuerpos[0]).get('email')).toBe('no-es-un-correo');
+    await aceptar(page);
+    const nueva = await retener(page, '**/app/android/cuenta/nueva');
+    await formulario(page).getByLabel('Ingresar nuevamente contraseña').press('Enter');
+    const boton = formulario(page).getByRole('button', { name: 'Registrarme' });
+    await expect(boton).toBeDisabled();
+    await boton.click({ force: true });
+    await formulario(page).getByLabel('E-Mail').press('Enter');
+    nueva.soltar();
+    await expect(hoja(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nueva cuenta' })).toBeHidden();
+    expect(llamadas.total()).toBe(1);
   });
 
-  test('a refusal keeps the form with the address as typed', async ({ page }) => {
-    await fallar(page, 'cuenta/recuperar_cuenta', { estado: false, mensaje: 'Dirección no válida.' });
-    await abrirRecuperar(page);
-    await formulario(page).getByLabel('E-Mail').fill('x');
-    await recuperar(page);
-    await expect(hoja(page)).toHaveText(/Dirección no válida\./);
-    await expect(formulario(page).getByLabel('E-Mail')).toHaveValue('x');
+  test('axe finds nothing serious on the form', async ({ page }) => {
+    await abrirRegistro(page);
+    await sinViolacionesGraves(page);
   });
 });

@@ -1,7 +1,7 @@
-import type { Shell } from '../../../app/shell';
-import { accepted, messageOf, type FormFields } from '../../../service/client';
-import { ERROR_SERVIDOR } from '../../../service/textos';
-import { mostrarMensaje } from '../../../ui/hoja_mensaje';
+import type { Shell } from '../../app/shell';
+import { accepted, messageOf, type FormFields } from '../../service/client';
+import { ERROR_SERVIDOR } from '../../service/textos';
+import { mostrarMensaje } from '../../ui/hoja_mensaje';
 
 /**
  * Sends an access form of the overlay (registration, recovery): accepted closes the form; the answer,

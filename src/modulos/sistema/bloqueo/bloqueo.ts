@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import { vistaActualizar, vistaServicioCerrado } from './error.view';
+import { vistaActualizar, vistaServicioCerrado } from './bloqueo.view';
+import './bloqueo.css';
 
 /** The update screen; its link opens the store page and the app stays here. */
 export function mostrarActualizar(shell: Shell, area: HTMLElement): void {

@@ -1,11 +1,26 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, contarLlamadas, expect, fallar, ingresarComo, test } from './fixtures';
+import { APP_VERSION } from '../../server/version';
+import {
+  abrirApp,
+  expect,
+  fallar,
+  ingresarComo,
+  sinLlamadasEnCurso,
+  sinViolacionesGraves,
+  test,
+} from './fixtures';
 
 const actualizar = (page: Page) =>
   page.getByRole('heading', { name: 'Tienes que actualizar tu aplicación.' });
 
 test.describe('version gate', () => {
-  for (const version of ['2.0.4', '2.0.2', '2.0.3 ', '']) {
+  const [mayor = 0, menor = 0, parche = 0] = APP_VERSION.split('.').map(Number);
+  for (const version of [
+    `${mayor}.${menor}.${parche + 1}`,
+    `${mayor}.${menor}.${Math.max(parche - 1, 0)}${parche === 0 ? '-beta' : ''}`,
+    `${APP_VERSION} `,
+    '',
+  ]) {
     test(`service version "${version}" replaces the account screen with the update screen`, async ({
       page,
       control,
@@ -31,8 +46,9 @@ test.describe('version gate', () => {
     control,
   }) => {
     await ingresarComo(page, 'ana');
-    await page.waitForTimeout(300);
+    await sinLlamadasEnCurso(page);
     await expect(actualizar(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
     await control.gates({ version: '1.0.0' });
     await page.context().route('https://play.google.com/**', (route) => route.fulfill({ body: 'tienda' }));
     await page.reload();
@@ -54,8 +70,9 @@ test.describe('version gate', () => {
   test('without an answer blocks nothing and says nothing', async ({ page }) => {
     await fallar(page, 'cuenta/version_app', 'sin-respuesta');
     await ingresarComo(page, 'ana');
-    await page.waitForTimeout(300);
+    await sinLlamadasEnCurso(page);
     await expect(actualizar(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
     await expect(page.locator('.toast')).toHaveCount(0);
   });
 });
@@ -85,8 +102,9 @@ test.describe('service gate', () => {
     test(`servicio ${servicio} blocks nothing`, async ({ page, control }) => {
       await control.gates({ servicio });
       await ingresarComo(page, 'ana');
-      await page.waitForTimeout(300);
+      await sinLlamadasEnCurso(page);
       await expect(page.locator('.tarjeta')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
     });
   }
 
@@ -104,56 +122,15 @@ test.describe('service gate', () => {
     await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
   });
-});
 
-test.describe('push token', () => {
-  const push = (page: Page, metodo: 'token' | 'nuevoToken' | 'error', valor: string) =>
-    page.evaluate(
-      ([m, v]) =>
-        (window as unknown as Record<string, Record<string, (x: string) => void>>).corvandaPush[m]!(v!),
-      [metodo, valor] as const,
-    );
-
-  test('is posted at every ini of a signed-in user, and again for each new token', async ({
-    page,
-    control,
-  }) => {
-    const posts = contarLlamadas(page, 'cuenta/token_firebase_actualizar');
-    await ingresarComo(page, 'ana');
-    await push(page, 'token', 'token-1');
-    await expect.poll(() => posts.total()).toBe(1);
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Ajustes' }).click();
-    await expect.poll(() => posts.total()).toBe(2);
-    await push(page, 'nuevoToken', 'token-2');
-    await expect.poll(() => posts.total()).toBe(3);
-    const cuerpos = posts.cuerpos.map((c) => new URLSearchParams(c));
-    expect(cuerpos.map((c) => c.get('cuenta_token'))).toEqual(['token-1', 'token-1', 'token-2']);
-    expect(new Set(cuerpos.map((c) => c.get('cuenta')))).toEqual(
-      new Set([String(((await control.get('cuentas/ana')) as { id: number }).id)]),
-    );
-  });
-
-  test('is not posted without a sign-in cookie', async ({ page }) => {
-    const posts = contarLlamadas(page, 'cuenta/token_firebase_actualizar');
+  test('axe finds nothing serious on the gate screens', async ({ page, control }) => {
+    await control.gates({ servicio: false, titulo: 'Cerrado', mensaje: 'Vuelva luego.' });
     await abrirApp(page);
-    await push(page, 'token', 'token-1');
-    await page.waitForTimeout(200);
-    expect(posts.total()).toBe(0);
-  });
-
-  test('shows the messaging error text', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await push(page, 'error', 'SERVICE_NOT_AVAILABLE');
-    await expect(page.locator('.toast', { hasText: 'SERVICE_NOT_AVAILABLE' })).toBeVisible();
-  });
-
-  test('says when the notification server cannot be reached', async ({ page }) => {
-    await ingresarComo(page, 'ana');
-    await fallar(page, 'cuenta/token_firebase_actualizar', 'sin-respuesta');
-    await push(page, 'token', 'token-1');
-    await expect(
-      page.locator('.toast', { hasText: 'Imposible conectar con el servidor de notificaciones.' }),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Cerrado' })).toBeVisible();
+    await sinViolacionesGraves(page);
+    await control.gates({ servicio: true, version: '0.0.1' });
+    await page.reload();
+    await expect(actualizar(page)).toBeVisible();
+    await sinViolacionesGraves(page);
   });
 });

@@ -1,0 +1,12 @@
+/**
+ * A form opts in to "Enter in a one-line field does the main button's action" by binding this to its
+ * `@keydown`; forms where Enter must send nothing simply leave it out.
+ */
+export function enterHace(accion: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    if (!(event.target as Element | null)?.closest('ion-input')) return;
+    event.preventDefault();
+    accion();
+  };
+}

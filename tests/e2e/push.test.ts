@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { abrirApp, contarLlamadas, expect, fallar, ingresarComo, sinLlamadasEnCurso, test } from './fixtures';
+
+test.describe('push token', () => {
+  // The test build's scripted push (platform/scripted), reached as the page sees it.
+  type Push = Record<'token' | 'nuevoToken' | 'error', (valor: string) => void>;
+  const push = (page: Page, metodo: keyof Push, valor: string) =>
+    page.evaluate(([m, v]) => (window as unknown as { corvandaPush: Push }).corvandaPush[m](v), [
+      metodo,
+      valor,
+    ] as const);
+
+  test('is posted at every ini of a signed-in user, and again for each new token', async ({
+    page,
+    control,
+  }) => {
+    const posts = contarLlamadas(page, 'cuenta/token_firebase_actualizar');
+    await ingresarComo(page, 'ana');
+    await push(page, 'token', 'token-1');
+    await expect.poll(() => posts.total()).toBe(1);
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await expect.poll(() => posts.total()).toBe(2);
+    await push(page, 'nuevoToken', 'token-2');
+    await expect.poll(() => posts.total()).toBe(3);
+    const cuerpos = posts.cuerpos.map((c) => new URLSearchParams(c));
+    expect(cuerpos.map((c) => c.get('cuenta_token'))).toEqual(['token-1', 'token-1', 'token-2']);
+    expect(new Set(cuerpos.map((c) => c.get('cuenta')))).toEqual(
+      new Set([String(((await control.get('cuentas/ana')) as { id: number }).id)]),
+    );
+  });
+
+  test('is not posted without a sign-in cookie', async ({ page }) => {
+    const posts = contarLlamadas(page, 'cuenta/token_firebase_actualizar');
+    await abrirApp(page);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await push(page, 'token', 'token-1');
+    await push(page, 'nuevoToken', 'token-2');
+    await sinLlamadasEnCurso(page);
+    expect(posts.total()).toBe(0);
+  });
+
+  test('shows the messaging error text', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await push(page, 'error', 'SERVICE_NOT_AVAILABLE');
+    await expect(page.locator('.toast', { hasText: 'SERVICE_NOT_AVAILABLE' })).toBeVisible();
+  });
+
+  test('says when the notification server cannot be reached', async ({ page }) => {
+    await ingresarComo(page, 'ana');
+    await fallar(page, 'cuenta/token_firebase_actualizar', 'sin-respuesta');
+    await push(page, 'token', 'token-1');
+    await expect(
+      page.locator('.toast', { hasText: 'Imposible conectar con el servidor de notificaciones.' }),
+    ).toBeVisible();
+  });
+});
