@@ -31,7 +31,7 @@ beforeEach(async () => {
 const run = (...args: string[]) => {
   const parsed = parseStaffArgs(args);
   if (!parsed.ok) throw new Error(parsed.output);
-  return runStaffCommand(repos, parsed.value);
+  return runStaffCommand({ db, repos, store }, parsed.value);
 };
 
 describe('staff command arguments', () => {
@@ -59,33 +59,33 @@ describe('staff command arguments', () => {
 });
 
 describe('staff review', () => {
-  it('walks a courier from sin_documentacion to aprobado and premium, and back', () => {
+  it('walks a courier from sin_documentacion to aprobado and premium, and back', async () => {
     const state = () => {
       const { estado_documentacion, tipo_comisionista } = repos.cuentas.findByName('carla')!;
       return [estado_documentacion, tipo_comisionista];
     };
-    expect(run('aprobar-documentacion', 'carla')).toEqual({
+    expect(await run('aprobar-documentacion', 'carla')).toEqual({
       code: 0,
       output: 'carla: nivel basic, documentación aprobado',
     });
     expect(state()).toEqual(['aprobado', 'basic']);
-    run('premium', 'Carla');
+    await run('premium', 'Carla');
     expect(state()).toEqual(['aprobado', 'premium']);
-    run('basic', 'carla');
-    run('desaprobar-documentacion', 'carla');
+    await run('basic', 'carla');
+    await run('desaprobar-documentacion', 'carla');
     expect(state()).toEqual(['desaprobado', 'basic']);
   });
 
   it.each([
     ['nadie', 'No existe la cuenta "nadie".'],
     ['ana', 'La cuenta "ana" no es de un Portavo: no tiene documentación ni nivel.'],
-  ])('refuses the account %s with exit code 1 and changes nothing', (usuario, output) => {
-    expect(run('premium', usuario)).toEqual({ code: 1, output });
+  ])('refuses the account %s with exit code 1 and changes nothing', async (usuario, output) => {
+    expect(await run('premium', usuario)).toEqual({ code: 1, output });
     expect(repos.cuentas.findByName('ana')!.tipo_comisionista).toBe('');
   });
 
-  it('lists the accounts with their type, level, document state and files', () => {
-    const { code, output } = run('listar');
+  it('lists the accounts with their type, level, document state and files', async () => {
+    const { code, output } = await run('listar');
     expect(code).toBe(0);
     const lines = output.split('\n').map((line) => line.split(/\s{2,}/));
     expect(lines).toEqual([

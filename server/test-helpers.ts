@@ -15,6 +15,9 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+// Hashing at the service's real cost takes half a second; the tests sign in hundreds of times.
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
+
 export async function startService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-uploads-'));
   let now = Date.UTC(2025, 5, 10, 15, 0, 0);
@@ -24,6 +27,7 @@ export async function startService(options: Partial<ServiceOptions> = {}): Promi
     seed: true,
     testControl: true,
     clock: () => now,
+    passwordCost: TEST_PASSWORD_COST,
     ...options,
   });
   return {
