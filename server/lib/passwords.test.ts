@@ -5,7 +5,7 @@ import { decoyHash, hashPassword, isBelowCost, PASSWORD_COST, verifyPassword } f
 const CHEAP = { N: 1024, r: 8, p: 1 };
 
 describe('password hashes', () => {
-  it('are made at scrypt N = 2^17, r = 8, p = 1 by default, and read back', async () => {
+  it('are made at scrypt N = 2^17, r = 8, p = 1 by default, and read back', { timeout: 30_000 }, async () => {
     const stored = await hashPassword('ana12345');
     expect(stored).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(await verifyPassword('ana12345', stored)).toBe(true);

@@ -86,9 +86,18 @@ export class UploadSlots {
   }
 }
 
+/** A file part as it arrived: where it was written, how much came, and what it parsed as. */
+export interface ArrivedFile {
+  path: string;
+  bytes: number;
+  /** More came than the limit; only the limit and one byte were written. */
+  truncated: boolean;
+  kind: FileKind | undefined;
+}
+
 interface Received {
   fields: Record<string, unknown>;
-  file?: { path: string; bytes: number; truncated: boolean; kind: FileKind | undefined };
+  file?: ArrivedFile;
 }
 
 export function uploadRoute<R extends UploadRule, T>(
@@ -107,7 +116,7 @@ export function uploadRoute<R extends UploadRule, T>(
         return path;
       });
       if (readAccountId(received.fields, rule.accountField) !== cuenta.id) throw new Rechazo(SESION_INVALIDA);
-      const file = checkedFile(received, rule) as FileOf<R>;
+      const file = acceptedFile(received.file, rule) as FileOf<R>;
       return await handle({ cuenta, fields: received.fields, file });
     } finally {
       ctx.uploads.release();
@@ -188,8 +197,8 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
   return received;
 }
 
-function checkedFile(received: Received, rule: UploadRule): ReceivedFile | undefined {
-  const { file } = received;
+/** The rule's decision on what arrived: the file to keep, none (where optional), or a refusal. */
+export function acceptedFile(file: ArrivedFile | undefined, rule: UploadRule): ReceivedFile | undefined {
   if (file && (file.truncated || file.bytes > rule.maxBytes)) throw new Rechazo(archivoGrande(rule.maxBytes));
   if (!file || file.bytes === 0) {
     if (rule.optional) return undefined;

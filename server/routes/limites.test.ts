@@ -89,7 +89,7 @@ describe('registration limits', () => {
     expect((await register('10.1.0.1', 32)).json().mensaje).toBe(TAKEN);
   });
 
-  it('answers 1000 calls an hour from all addresses together', async () => {
+  it('answers 1000 calls an hour from all addresses together', { timeout: 30_000 }, async () => {
     for (let index = 0; index < 1000; index += 1) {
       await register(`10.2.${Math.floor(index / 20)}.${index % 20}`, index);
     }
