@@ -7,10 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildService } from '../server/app';
 import { findChromium } from '../tests/e2e/chromium';
+import { benchService } from './service';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
@@ -76,21 +76,6 @@ async function main(): Promise<void> {
   }
   await browser.close();
 
-  const signIn = await fetch(`${base}app/android/cuenta/ingresar`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'cuenta=bruno&contrasena=bruno123&recordar=true',
-  });
-  const { usuario } = (await signIn.json()) as { usuario: { id: number } };
-  const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
-  const load = await autocannon({
-    url: `${base}app/android/cuenta`,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: `cuenta=${usuario.id}`,
-    duration: 10,
-    connections: 10,
-  });
   await service.close();
   rmSync(uploadsDir, { recursive: true, force: true });
   rmSync('dist-bench', { recursive: true, force: true });
@@ -108,9 +93,7 @@ async function main(): Promise<void> {
       `"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`,
       `${median(toAccount).toFixed(0)} ms`,
     ],
-    ['account fetch, requests per second (10 s, 10 connections)', `${load.requests.average.toFixed(0)}`],
-    ['account fetch, p99 latency', `${load.latency.p99} ms`],
-    ['account fetch, errors / non-2xx', `${load.errors} / ${load.non2xx}`],
+    ...(await benchService()),
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

@@ -32,9 +32,9 @@ async function signInAna(recordar: 'true' | 'false'): Promise<string> {
 
 describe('session lifetimes', () => {
   it.each([
-    ['without "Recordar"', 'false', '1 day', DAY],
-    ['with "Recordar"', 'true', '30 days', 30 * DAY],
-  ] as const)('a session signed in %s lasts %s', async (_case, recordar, _days, lifetime) => {
+    ['without "Recordar"', '1 day', 'false', DAY],
+    ['with "Recordar"', '30 days', 'true', 30 * DAY],
+  ] as const)('a session signed in %s lasts %s', async (_case, _days, recordar, lifetime) => {
     const session = await signInAna(recordar);
     fixture.service.advance(lifetime - 1);
     expect(await isOpen(session)).toBe(true);

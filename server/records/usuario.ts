@@ -52,14 +52,14 @@ function listOrFalse<T>(list: T[]): T[] | false {
   return list.length > 0 ? list : false;
 }
 
+const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
+
 export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioRecord {
-  const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
-  const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
-    CuentaRow,
-    StoredField
-  >;
-  return {
-    ...stored,
+  // Copied one by one: spreading a picked copy into the record cost the account fetch more
+  // than all of its queries together.
+  const stored = {} as Record<StoredField, unknown>;
+  for (const field of STORED_FIELDS) stored[field] = cuenta[field];
+  return Object.assign(stored as Pick<CuentaRow, StoredField>, {
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
     total_fondos: formatCentavos(cuenta.fondos_centavos),
     total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
@@ -76,5 +76,5 @@ export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioRecord {
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,
     },
-  };
+  } satisfies Omit<UsuarioRecord, StoredField>);
 }
