@@ -3,7 +3,7 @@ import type { Clock } from './lib/clock';
 import type { Limiter } from './lib/limiter';
 import type { ScryptCost } from './lib/passwords';
 import type { Sessions } from './lib/sessions';
-import type { UploadSlots } from './lib/upload';
+import type { UploadSlots } from './lib/upload-slots';
 import type { UploadStore } from './lib/upload-store';
 import type { Repos } from './repos';
 

@@ -65,27 +65,6 @@ export const archivoGrande = (maxBytes: number) => `El archivo supera el máximo
 const FORM_OVERHEAD = 256 * 1024;
 const FIELD_LIMITS = { fields: 8, fieldSize: 16 * 1024, parts: 10 };
 
-/** Counts the uploads in flight against a cap. */
-export class UploadSlots {
-  private used = 0;
-
-  constructor(readonly capacity: number) {}
-
-  tryTake(): boolean {
-    if (this.used >= this.capacity) return false;
-    this.used += 1;
-    return true;
-  }
-
-  release(): void {
-    this.used = Math.max(0, this.used - 1);
-  }
-
-  get inUse(): number {
-    return this.used;
-  }
-}
-
 /** A file part as it arrived: where it was written, how much came, and what it parsed as. */
 export interface ArrivedFile {
   path: string;
