@@ -14,8 +14,8 @@ const policy = (directives: Record<string, string>) =>
 const MAP_SERVICE = {
   script:
     "https://*.googleapis.com https://*.gstatic.com *.google.com *.googleusercontent.com 'unsafe-eval' blob:",
-  img: 'https://*.googleapis.com https://*.gstatic.com *.google.com *.googleusercontent.com',
-  connect: 'https://*.googleapis.com *.google.com https://*.gstatic.com blob:',
+  img: 'https://*.googleapis.com https://*.gstatic.com *.google.com *.googleusercontent.com data:',
+  connect: 'https://*.googleapis.com *.google.com https://*.gstatic.com data: blob:',
   frame: '*.google.com',
   font: 'https://fonts.gstatic.com',
   style: 'https://fonts.googleapis.com',
@@ -27,11 +27,10 @@ function appPolicy(mapsEnabled: boolean): string {
   return policy({
     'default-src': "'self'",
     'script-src': withMaps("'self'", MAP_SERVICE.script),
-    // Ionic's components put their styles inline, in their shadow roots.
+    // Ionic's components add <style> elements of their own; without this none of them is styled.
     'style-src': withMaps("'self' 'unsafe-inline'", MAP_SERVICE.style),
-    'img-src': withMaps("'self' data:", MAP_SERVICE.img),
-    // ionicons reads its built-in icons from data: addresses.
-    'connect-src': withMaps("'self' data:", MAP_SERVICE.connect),
+    'img-src': withMaps("'self'", MAP_SERVICE.img),
+    'connect-src': withMaps("'self'", MAP_SERVICE.connect),
     'font-src': withMaps("'self'", MAP_SERVICE.font),
     ...(mapsEnabled ? { 'frame-src': MAP_SERVICE.frame, 'worker-src': MAP_SERVICE.worker } : {}),
     'object-src': "'none'",
