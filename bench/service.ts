@@ -11,7 +11,7 @@ import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
 
 const CONNECTIONS = 10;
-export const SERVICE_BUDGET = { requestsPerSecond: 5000, p99Ms: 10 };
+const SERVICE_BUDGET = { requestsPerSecond: 5000, p99Ms: 10 };
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 

@@ -45,7 +45,7 @@ export interface ServiceLimits {
 }
 
 /** An 8 MB upload over a slow mobile link takes about a minute. */
-export const SERVICE_LIMITS: ServiceLimits = {
+const SERVICE_LIMITS: ServiceLimits = {
   requestTimeoutMs: 60_000,
   idleTimeoutMs: 30_000,
   connectionsPerAddress: 32,

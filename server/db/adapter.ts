@@ -32,7 +32,7 @@ export class DatabaseBusy extends Error {
   }
 }
 
-export const BUSY_WAIT_MS = 100;
+const BUSY_WAIT_MS = 100;
 
 function isBusy(error: unknown): boolean {
   const { code, errcode } = error as { code?: unknown; errcode?: unknown };

@@ -40,7 +40,7 @@ function appPolicy(mapsEnabled: boolean): string {
   });
 }
 
-export interface HeaderSets {
+interface HeaderSets {
   app: Headers;
   api: Headers;
   upload: Headers;

@@ -9,8 +9,8 @@ import { Rechazo } from './rechazo';
 // Not `usuario`: the app keeps a script-readable cookie of that name with the account id.
 export const SESSION_COOKIE = 'sesion';
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const REMEMBERED_SESSION_MS = 30 * DAY_MS;
-export const SESSION_MS = DAY_MS;
+const REMEMBERED_SESSION_MS = 30 * DAY_MS;
+const SESSION_MS = DAY_MS;
 // Phones, tablets and browsers of one person; a sign-in beyond this ends the oldest session.
 export const MAX_SESSIONS_PER_ACCOUNT = 10;
 export const SESION_INVALIDA = 'Tu sesión no es válida. Volvé a ingresar.';

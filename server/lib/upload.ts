@@ -56,9 +56,9 @@ export interface Upload<F extends ReceivedFile | undefined> {
 
 type FileOf<R extends UploadRule> = R['optional'] extends false ? ReceivedFile : ReceivedFile | undefined;
 
-export const CARGA_SIN_FORMULARIO = 'La carga tiene que enviarse como formulario con archivo.';
-export const ARCHIVO_FALTA = 'Elegí un archivo para cargar.';
-export const CARGAS_OCUPADAS = 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.';
+const CARGA_SIN_FORMULARIO = 'La carga tiene que enviarse como formulario con archivo.';
+const ARCHIVO_FALTA = 'Elegí un archivo para cargar.';
+const CARGAS_OCUPADAS = 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.';
 export const archivoGrande = (maxBytes: number) => `El archivo supera el máximo de ${maxBytes / MB} MB.`;
 
 // Room for the text fields and the part headers beside the file.

@@ -23,7 +23,7 @@ export const RECUPERACION_ENVIADA =
 const EMAIL_INVALIDO = 'Ingresá una dirección de e-mail válida.';
 const FALTAN_DATOS = 'Falta completar datos.';
 const NOMBRE_CARACTERES = /^[\p{L}\p{N}._-]+$/u;
-export const CONTRASENA_MINIMA = 8;
+const CONTRASENA_MINIMA = 8;
 const RECOVERY_MS = 60 * 60 * 1000;
 const RECOVERIES_PER_HOUR = 3;
 
