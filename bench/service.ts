@@ -1,14 +1,18 @@
 /**
  * The local service under load: the account fetch and the sign-in, measured with autocannon
- * from outside the service's own process, which runs as `npm start` runs it. Beside them the
- * service's lightest answer (the version gate), as the floor that the machine allows.
+ * from outside the service's own process, which runs as `npm start` runs it. Beside them a bare
+ * Fastify route (bench/bare-service.ts) as the floor that the machine allows, so that the
+ * figures mean the same on a busy machine.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
+
+const BARE_SERVICE = fileURLToPath(new URL('./bare-service.ts', import.meta.url));
 
 const CONNECTIONS = 10;
 const SERVICE_BUDGET = { requestsPerSecond: 5000, p99Ms: 10 };
@@ -58,7 +62,14 @@ export async function benchService(): Promise<[string, string][]> {
     const { usuario } = (await signIn.json()) as { usuario: { id: number } };
     const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
 
-    const floor = await load({ url: `${service.url}/app/android/cuenta/version_app`, duration: 5 });
+    const bare = await startServiceProcess({}, BARE_SERVICE);
+    const floor = await load({
+      url: `${bare.url}/`,
+      method: 'POST',
+      headers: FORM,
+      body: 'cuenta=2',
+      duration: 5,
+    }).finally(() => bare.stop());
     const fetchLoad = await load({
       url: `${service.url}/app/android/cuenta`,
       method: 'POST',
@@ -88,7 +99,7 @@ export async function benchService(): Promise<[string, string][]> {
       ['account fetch, p99 latency', `${fetchLoad.p99} ms (budget ${p99Ms} ms)`],
       ['account fetch, errors / non-2xx / refused', fetchLoad.failures],
       [
-        'floor: the version gate, requests per second / p99',
+        'floor: a bare Fastify route in its own process, requests per second / p99',
         `${floor.requestsPerSecond.toFixed(0)} / ${floor.p99} ms`,
       ],
       [

@@ -20,9 +20,10 @@ export interface ServiceProcess {
 const SERVER = fileURLToPath(new URL('./server.ts', import.meta.url));
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+/** `entry` is another server that prints its address the same way, such as the bench's floor. */
+export function startServiceProcess(env: Record<string, string>, entry = SERVER): Promise<ServiceProcess> {
   // node --import tsx rather than the tsx command, which would put a second process in between.
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER], {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: ROOT,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -130,6 +130,8 @@ function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: F
 async function receive(request: FastifyRequest, rule: UploadRule, newPath: () => string): Promise<Received> {
   const received: Received = { fields: {} };
   const { fields } = received;
+  // The service's own disk failing is its fault, not the sender's.
+  let diskError: unknown;
   try {
     // One byte past the limit tells "exactly the limit" from "more".
     const limits = { ...FIELD_LIMITS, files: 1, fileSize: rule.maxBytes + 1 };
@@ -142,6 +144,8 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
         const path = newPath();
         const check = new KindCheck();
         let bytes = 0;
+        const output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
+        output.once('error', (error) => (diskError = error));
         await pipeline(
           part.file,
           new Transform({
@@ -151,7 +155,7 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
               done(null, chunk);
             },
           }),
-          createWriteStream(path, { flags: 'wx', mode: FILE_MODE }),
+          output,
         );
         // The plugin is registered not to throw at the limit, so the rest of the form is still read.
         received.file = { path, bytes, truncated: part.file.truncated, kind: check.result() };
@@ -164,13 +168,13 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
       }
     }
   } catch (error) {
+    if (diskError) throw diskError;
     const code = (error as { code?: string }).code;
     if (code === 'FST_FILES_LIMIT') throw new Rechazo('Cargá un solo archivo por vez.');
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
       throw new Rechazo('El formulario tiene demasiados datos.');
     }
-    // The service's own disk failing is its fault, not the sender's.
-    if (error instanceof Rechazo || (error as { syscall?: string }).syscall) throw error;
+    if (error instanceof Rechazo) throw error;
     throw new Rechazo('No pudimos leer el archivo enviado. Probá de nuevo.');
   }
   return received;
