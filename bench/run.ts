@@ -8,12 +8,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
+import { benchService } from './service';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
@@ -161,22 +161,6 @@ async function main(): Promise<void> {
 
   const faroIngreso = await faro(base, []);
   const faroCuenta = await faro(base, await signInCookies(base));
-
-  const signIn = await fetch(`${base}app/android/cuenta/ingresar`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ cuenta: portavo.usuario, contrasena: portavo.contrasena, recordar: 'true' }),
-  });
-  const { usuario } = (await signIn.json()) as { usuario: { id: number } };
-  const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
-  const load = await autocannon({
-    url: `${base}app/android/cuenta`,
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-    body: `cuenta=${usuario.id}`,
-    duration: 10,
-    connections: 10,
-  });
   await service.close();
   rmSync(OUT_DIR, { recursive: true, force: true });
 
@@ -192,9 +176,7 @@ async function main(): Promise<void> {
     [`"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(median(toAccount))],
     [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso)],
     [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
-    ['account fetch, requests per second (10 s, 10 connections)', `${load.requests.average.toFixed(0)}`],
-    ['account fetch, p99 latency', `${load.latency.p99} ms`],
-    ['account fetch, errors / non-2xx', `${load.errors} / ${load.non2xx}`],
+    ...(await benchService()),
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

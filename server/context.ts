@@ -1,7 +1,9 @@
 import type { Database } from './db/adapter';
 import type { Clock } from './lib/clock';
-import type { FailureLimiter } from './lib/limiter';
+import type { Limiter } from './lib/limiter';
+import type { ScryptCost } from './lib/passwords';
 import type { Sessions } from './lib/sessions';
+import type { UploadSlots } from './lib/upload-slots';
 import type { UploadStore } from './lib/upload-store';
 import type { Repos } from './repos';
 
@@ -11,6 +13,8 @@ export interface Context {
   repos: Repos;
   store: UploadStore;
   sessions: Sessions;
-  signInFailures: FailureLimiter;
+  limiter: Limiter;
+  uploads: UploadSlots;
+  passwordCost: ScryptCost;
   clock: Clock;
 }

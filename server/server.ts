@@ -2,17 +2,24 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildService } from './app';
 import { readConfig } from './config';
+import { DEMO_ACCOUNTS } from './db/seed';
 
 const config = readConfig();
-if (config.databaseFile !== ':memory:') mkdirSync(dirname(config.databaseFile), { recursive: true });
-mkdirSync(config.uploadsDir, { recursive: true });
+// The database and the uploads are for the service's own user only.
+if (config.databaseFile !== ':memory:') {
+  mkdirSync(dirname(config.databaseFile), { recursive: true, mode: 0o700 });
+}
+mkdirSync(config.uploadsDir, { recursive: true, mode: 0o700 });
 
 const app = await buildService({
   databaseFile: config.databaseFile,
   uploadsDir: config.uploadsDir,
   staticDir: config.staticDir,
-  logger: false,
+  log: process.stderr,
   seed: true,
+  origins: config.origins,
+  trustProxy: config.trustProxy || undefined,
+  mapsEnabled: config.mapsEnabled,
 });
 await app.listen({ port: config.port, host: config.host });
 
@@ -20,6 +27,10 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const shownHost = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
 console.log(`Corvanda: http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`);
+const TIPOS = { comitente: 'Usuario', comisionista: 'Portavo' } as const;
+console.log(
+  `Cuentas de demostración: ${DEMO_ACCOUNTS.map(({ usuario, tipo }) => `${usuario} (${TIPOS[tipo]})`).join(', ')}; las contraseñas están en el README.`,
+);
 
 if (!existsSync(`${config.staticDir}/index.html`)) {
   console.log(

@@ -5,7 +5,9 @@ import { clearData, seedDemo } from './db/seed';
 import { UploadStore } from './lib/upload-store';
 import { createRepos, type Repos } from './repos';
 import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { TEST_PASSWORD_COST } from './test-helpers';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { SAMPLE_JPEG } from './lib/samples';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,13 +27,13 @@ afterAll(() => {
 });
 beforeEach(async () => {
   clearData(db);
-  await seedDemo(db, repos, store, () => Date.UTC(2025, 5, 10));
+  await seedDemo(db, repos, store, () => Date.UTC(2025, 5, 10), TEST_PASSWORD_COST);
 });
 
 const run = (...args: string[]) => {
   const parsed = parseStaffArgs(args);
   if (!parsed.ok) throw new Error(parsed.output);
-  return runStaffCommand(repos, parsed.value);
+  return runStaffCommand({ db, repos, store }, parsed.value);
 };
 
 describe('staff command arguments', () => {
@@ -39,6 +41,7 @@ describe('staff command arguments', () => {
     [['listar'], { command: 'listar' }],
     [['aprobar-documentacion', 'carla'], { command: 'aprobar-documentacion', usuario: 'carla' }],
     [['premium', 'carla'], { command: 'premium', usuario: 'carla' }],
+    [['eliminar-cuenta', 'carla'], { command: 'eliminar-cuenta', usuario: 'carla' }],
   ] as [string[], StaffCommand][])('reads %j', (args, value) => {
     expect(parseStaffArgs(args)).toEqual({ ok: true, value });
   });
@@ -59,33 +62,63 @@ describe('staff command arguments', () => {
 });
 
 describe('staff review', () => {
-  it('walks a courier from sin_documentacion to aprobado and premium, and back', () => {
+  it('walks a courier from sin_documentacion to aprobado and premium, and back', async () => {
     const state = () => {
       const { estado_documentacion, tipo_comisionista } = repos.cuentas.findByName('carla')!;
       return [estado_documentacion, tipo_comisionista];
     };
-    expect(run('aprobar-documentacion', 'carla')).toEqual({
+    expect(await run('aprobar-documentacion', 'carla')).toEqual({
       code: 0,
       output: 'carla: nivel basic, documentación aprobado',
     });
     expect(state()).toEqual(['aprobado', 'basic']);
-    run('premium', 'Carla');
+    await run('premium', 'Carla');
     expect(state()).toEqual(['aprobado', 'premium']);
-    run('basic', 'carla');
-    run('desaprobar-documentacion', 'carla');
+    await run('basic', 'carla');
+    await run('desaprobar-documentacion', 'carla');
     expect(state()).toEqual(['desaprobado', 'basic']);
   });
 
   it.each([
     ['nadie', 'No existe la cuenta "nadie".'],
     ['ana', 'La cuenta "ana" no es de un Portavo: no tiene documentación ni nivel.'],
-  ])('refuses the account %s with exit code 1 and changes nothing', (usuario, output) => {
-    expect(run('premium', usuario)).toEqual({ code: 1, output });
+  ])('refuses the account %s with exit code 1 and changes nothing', async (usuario, output) => {
+    expect(await run('premium', usuario)).toEqual({ code: 1, output });
     expect(repos.cuentas.findByName('ana')!.tipo_comisionista).toBe('');
   });
 
-  it('lists the accounts with their type, level, document state and files', () => {
-    const { code, output } = run('listar');
+  it('removes an account with its sessions and files, and never gives its id to another', async () => {
+    const carla = repos.cuentas.findByName('carla')!;
+    repos.sesiones.add('sesion-de-carla', carla.id, 0, Date.UTC(2030, 0, 1));
+    const incoming = store.incomingPath();
+    writeFileSync(incoming, SAMPLE_JPEG);
+    repos.cuentas.update(carla.id, {
+      imagen_perfil: await store.keepPhoto(carla.id, { path: incoming, kind: 'jpg' }),
+    });
+    const documento = await store.saveDocument(SAMPLE_JPEG, 'jpg');
+    repos.documentos.add(carla.id, 'cuenta_premium', documento, 'x');
+
+    expect(await run('eliminar-cuenta', 'carla')).toEqual({
+      code: 0,
+      output: 'La cuenta "carla" fue eliminada con sus sesiones y sus archivos.',
+    });
+    expect(repos.cuentas.findByName('carla')).toBeUndefined();
+    expect(repos.sesiones.find('sesion-de-carla')).toBeUndefined();
+    expect(readdirSync(store.photos)).toEqual([]);
+    expect(readdirSync(store.documents)).not.toContain(documento);
+    const eva = repos.cuentas.create({
+      usuario: 'eva',
+      contrasenaHash: 'h',
+      tipo: 'comitente',
+      email: '',
+      alta: 'x',
+    });
+    expect(eva).toBe(carla.id + 1);
+    expect(repos.cuentas.find(eva)!.imagen_perfil).toBe('no');
+  });
+
+  it('lists the accounts with their type, level, document state and files', async () => {
+    const { code, output } = await run('listar');
     expect(code).toBe(0);
     const lines = output.split('\n').map((line) => line.split(/\s{2,}/));
     expect(lines).toEqual([

@@ -1,3 +1,6 @@
+import { darDeBajaCuenta } from './baja-cuenta';
+import { DatabaseBusy, type Database } from './db/adapter';
+import type { UploadStore } from './lib/upload-store';
 import type { Repos } from './repos';
 import type { CuentaChanges, CuentaRow } from './repos/cuentas';
 
@@ -13,8 +16,8 @@ const CHANGES = {
   basic: { tipo_comisionista: 'basic' },
 } as const satisfies Record<string, CuentaChanges>;
 
-type ChangeCommand = keyof typeof CHANGES;
-export type StaffCommand = { command: 'listar' } | { command: ChangeCommand; usuario: string };
+type AccountCommand = keyof typeof CHANGES | 'eliminar-cuenta';
+export type StaffCommand = { command: 'listar' } | { command: AccountCommand; usuario: string };
 export type ParsedArgs = { ok: true; value: StaffCommand } | { ok: false; help: boolean; output: string };
 
 export interface StaffResult {
@@ -30,11 +33,12 @@ Comandos:
   desaprobar-documentacion <cuenta>  desaprueba la documentación para operar de un Portavo
   premium <cuenta>                   pasa un Portavo al nivel Premium
   basic <cuenta>                     vuelve un Portavo al nivel Basic
+  eliminar-cuenta <cuenta>           elimina la cuenta, sus sesiones y sus archivos
 
 Trabaja sobre la base de datos de DATABASE (por defecto data/corvanda.db).`;
 
-function isChangeCommand(command: string): command is ChangeCommand {
-  return Object.hasOwn(CHANGES, command);
+function isAccountCommand(command: string): command is AccountCommand {
+  return command === 'eliminar-cuenta' || Object.hasOwn(CHANGES, command);
 }
 
 export function parseStaffArgs(args: readonly string[]): ParsedArgs {
@@ -42,13 +46,13 @@ export function parseStaffArgs(args: readonly string[]): ParsedArgs {
   if (command === '--help' || command === '-h' || command === 'ayuda')
     return { ok: false, help: true, output: USAGE };
   if (command === 'listar' && usuario === undefined) return { ok: true, value: { command } };
-  if (command !== undefined && isChangeCommand(command) && usuario && rest.length === 0) {
+  if (command !== undefined && isAccountCommand(command) && usuario && rest.length === 0) {
     return { ok: true, value: { command, usuario } };
   }
   const problem =
     command === undefined
       ? 'Falta el comando.'
-      : command === 'listar' || isChangeCommand(command)
+      : command === 'listar' || isAccountCommand(command)
         ? `El comando "${command}" ${command === 'listar' ? 'no lleva cuenta' : 'lleva una sola cuenta'}.`
         : `No existe el comando "${command}".`;
   return { ok: false, help: false, output: `${problem}\n\n${USAGE}` };
@@ -88,10 +92,36 @@ function summary(cuenta: CuentaRow): string {
   return `${cuenta.usuario}: nivel ${cuenta.tipo_comisionista || '-'}, documentación ${cuenta.estado_documentacion}`;
 }
 
-export function runStaffCommand(repos: Repos, order: StaffCommand): StaffResult {
+/** What a staff command works on: the service's own database, repositories and files. */
+export interface StaffTarget {
+  db: Database;
+  repos: Repos;
+  store: UploadStore;
+}
+
+export const BASE_OCUPADA =
+  'La base de datos está ocupada por el servicio en este momento. Probá de nuevo en unos segundos.';
+
+export async function runStaffCommand(target: StaffTarget, order: StaffCommand): Promise<StaffResult> {
+  try {
+    return await run(target, order);
+  } catch (error) {
+    if (error instanceof DatabaseBusy) return { code: 1, output: BASE_OCUPADA };
+    throw error;
+  }
+}
+
+async function run({ db, repos, store }: StaffTarget, order: StaffCommand): Promise<StaffResult> {
   if (order.command === 'listar') return { code: 0, output: listar(repos) };
   const cuenta = repos.cuentas.findByName(order.usuario);
   if (!cuenta) return { code: 1, output: `No existe la cuenta "${order.usuario}".` };
+  if (order.command === 'eliminar-cuenta') {
+    await darDeBajaCuenta(db, repos, store, cuenta.id);
+    return {
+      code: 0,
+      output: `La cuenta "${cuenta.usuario}" fue eliminada con sus sesiones y sus archivos.`,
+    };
+  }
   if (cuenta.tipo !== 'comisionista') {
     return {
       code: 1,

@@ -10,9 +10,17 @@ export interface TestService extends StartedService {
   advance(ms: number): void;
 }
 
+// Hashing at the service's real cost takes half a second; the tests sign in hundreds of times.
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
+
 export async function startService(options: StartOptions = {}): Promise<TestService> {
   let now = Date.UTC(2025, 5, 10, 15, 0, 0);
-  const service = await startLocalService({ testControl: true, clock: () => now, ...options });
+  const service = await startLocalService({
+    testControl: true,
+    clock: () => now,
+    passwordCost: TEST_PASSWORD_COST,
+    ...options,
+  });
   return {
     ...service,
     advance: (ms) => {

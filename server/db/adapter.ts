@@ -3,6 +3,7 @@
  * better-sqlite3 for the Node versions that lack it. Only positional `?` parameters are used,
  * because the two drivers spell named parameters differently.
  */
+import { chmodSync, closeSync, openSync } from 'node:fs';
 
 export type SqlValue = string | number | bigint | null | Uint8Array;
 
@@ -18,6 +19,37 @@ export interface Statement {
 }
 
 export type Driver = 'node:sqlite' | 'better-sqlite3';
+
+/**
+ * Another process (a staff command) holds the write lock. Both drivers wait synchronously,
+ * which stalls every request of the service, so the wait is short and the caller refuses
+ * instead.
+ */
+export class DatabaseBusy extends Error {
+  constructor() {
+    super('The database is locked by another connection');
+    this.name = 'DatabaseBusy';
+  }
+}
+
+const BUSY_WAIT_MS = 100;
+
+function isBusy(error: unknown): boolean {
+  const { code, errcode } = error as { code?: unknown; errcode?: unknown };
+  // better-sqlite3 names the result code; node:sqlite gives its number (5 busy, 6 locked).
+  if (typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code)) return true;
+  return typeof errcode === 'number' && [5, 6].includes(errcode & 0xff);
+}
+
+function translated(error: unknown): unknown {
+  return isBusy(error) ? new DatabaseBusy() : error;
+}
+
+/** The file exists and only its owner can read it; SQLite gives its -wal and -shm files the same mode. */
+function ownerOnly(file: string): void {
+  closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
 
 export interface Database {
   readonly driver: Driver;
@@ -62,14 +94,26 @@ async function openRaw(file: string): Promise<{ raw: RawDatabase; driver: Driver
 }
 
 export async function openDatabase(file: string): Promise<Database> {
+  if (file !== ':memory:') ownerOnly(file);
   const { raw, driver } = await openRaw(file);
   if (file !== ':memory:') {
     raw.exec('PRAGMA journal_mode = WAL');
+    // FULL: a commit is on the disk before it is acknowledged, so an accepted registration or
+    // withdrawal survives a power cut too, not only a crash of the process. The drivers'
+    // defaults differ between a new and an existing file, so it is never left to them.
+    raw.exec('PRAGMA synchronous = FULL');
     // The staff command writes to the same file while the service runs.
-    raw.exec('PRAGMA busy_timeout = 5000');
+    raw.exec(`PRAGMA busy_timeout = ${BUSY_WAIT_MS}`);
   }
   raw.exec('PRAGMA foreign_keys = ON');
 
+  const exec = (sql: string): void => {
+    try {
+      raw.exec(sql);
+    } catch (error) {
+      throw translated(error);
+    }
+  };
   let depth = 0;
   let open = true;
   return {
@@ -77,17 +121,33 @@ export async function openDatabase(file: string): Promise<Database> {
     prepare(sql) {
       const statement = raw.prepare(sql);
       return {
-        run: (...params) => statement.run(...params),
-        get: <T>(...params: SqlValue[]) => statement.get(...params) as T | undefined,
-        all: <T>(...params: SqlValue[]) => statement.all(...params) as T[],
+        run(...params) {
+          try {
+            return statement.run(...params);
+          } catch (error) {
+            throw translated(error);
+          }
+        },
+        get<T>(...params: SqlValue[]) {
+          try {
+            return statement.get(...params) as T | undefined;
+          } catch (error) {
+            throw translated(error);
+          }
+        },
+        all<T>(...params: SqlValue[]) {
+          try {
+            return statement.all(...params) as T[];
+          } catch (error) {
+            throw translated(error);
+          }
+        },
       };
     },
-    exec(sql) {
-      raw.exec(sql);
-    },
+    exec,
     transaction(fn) {
       if (depth > 0) return fn();
-      raw.exec('BEGIN IMMEDIATE');
+      exec('BEGIN IMMEDIATE');
       depth += 1;
       try {
         const result = fn();

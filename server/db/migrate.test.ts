@@ -41,6 +41,50 @@ describe('migrations', () => {
     );
   });
 
+  it('rebuild the accounts of an existing database for ids that are never reused, keeping every row', async () => {
+    db = await openDatabase(':memory:');
+    const migrations = readMigrations();
+    const before = migrations.filter((migration) => migration.version <= 5);
+    migrate(db, before);
+    db.exec(`INSERT INTO cuentas (id, usuario, usuario_clave, contrasena_hash, tipo, alta)
+             VALUES (1, 'ana', 'ana', 'h', 'comitente', 'x'), (7, 'bruno', 'bruno', 'h', 'comisionista', 'x')`);
+    db.exec("INSERT INTO sesiones (token_hash, cuenta_id, creada, vence) VALUES ('t', 7, 0, 1)");
+    db.exec(
+      "INSERT INTO documentos (cuenta_id, tipo, archivo, alta) VALUES (7, 'cuenta_premium', 'a.pdf', 'x')",
+    );
+
+    migrate(db, migrations);
+    expect(db.prepare('SELECT id, usuario FROM cuentas ORDER BY id').all()).toEqual([
+      { id: 1, usuario: 'ana' },
+      { id: 7, usuario: 'bruno' },
+    ]);
+    expect(db.prepare('SELECT cuenta_id FROM sesiones').all()).toEqual([{ cuenta_id: 7 }]);
+    expect(db.prepare('SELECT cuenta_id FROM documentos').all()).toEqual([{ cuenta_id: 7 }]);
+    db.exec('DELETE FROM cuentas WHERE id = 7');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM documentos').get()).toEqual({ n: 0 });
+    db.exec(
+      "INSERT INTO cuentas (usuario, usuario_clave, contrasena_hash, tipo, alta) VALUES ('eva', 'eva', 'h', 'comitente', 'x')",
+    );
+    expect(db.prepare("SELECT id FROM cuentas WHERE usuario = 'eva'").get()).toEqual({ id: 8 });
+    expect(db.prepare('PRAGMA foreign_keys').get()).toEqual({ foreign_keys: 1 });
+  });
+
+  it('refuse a migration that leaves rows pointing at nothing', async () => {
+    const folder = folderWith({
+      '001_a.sql': 'CREATE TABLE p (id INTEGER PRIMARY KEY); CREATE TABLE c (p INTEGER REFERENCES p (id));',
+      '002_b.sql': 'INSERT INTO c VALUES (5);',
+    });
+    try {
+      db = await openDatabase(':memory:');
+      expect(() => migrate(db!, readMigrations(folder))).toThrow(
+        /002_b\.sql leaves rows of c without their parent/,
+      );
+      expect(db.prepare('SELECT COUNT(*) AS n FROM c').get()).toEqual({ n: 0 });
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
   it('apply only the ones added since the last run', async () => {
     const folder = folderWith({
       '001_a.sql': 'CREATE TABLE a (x INTEGER);',

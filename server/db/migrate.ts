@@ -43,11 +43,25 @@ export function migrate(db: Database, migrations: Migration[] = readMigrations()
   const current = Number(row?.version ?? 0);
   const pending = migrations.filter((migration) => migration.version > current);
   const record = db.prepare('INSERT INTO schema_version (version, nombre, aplicada) VALUES (?, ?, ?)');
-  for (const migration of pending) {
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, now.toISOString());
-    });
+  // A migration may rebuild a table that others point at; with the checks on, dropping the old
+  // copy would cascade into its children. SQLite takes this switch only outside a transaction,
+  // so the references are checked by hand before each migration commits.
+  db.exec('PRAGMA foreign_keys = OFF');
+  try {
+    for (const migration of pending) {
+      db.transaction(() => {
+        db.exec(migration.sql);
+        const broken = db.prepare('PRAGMA foreign_key_check').all<{ table: string }>();
+        if (broken.length > 0) {
+          throw new Error(
+            `Migration ${migration.name} leaves rows of ${broken[0]!.table} without their parent`,
+          );
+        }
+        record.run(migration.version, migration.name, now.toISOString());
+      });
+    }
+  } finally {
+    db.exec('PRAGMA foreign_keys = ON');
   }
   return pending.length;
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../lib/passwords';
+import { TEST_PASSWORD_COST } from '../test-helpers';
 import { UploadStore } from '../lib/upload-store';
 import { createRepos, type Repos } from '../repos';
 import { usuarioRecord } from '../records/usuario';
@@ -20,7 +21,7 @@ beforeAll(async () => {
   migrate(db);
   repos = createRepos(db);
   store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-seed-')));
-  await seedDemo(db, repos, store, () => now);
+  await seedDemo(db, repos, store, () => now, TEST_PASSWORD_COST);
 });
 
 afterAll(() => {
@@ -103,7 +104,7 @@ describe('the demo seed', () => {
   it('can be cleared back to an empty database that starts its ids again', async () => {
     clearData(db);
     expect(isEmpty(db)).toBe(true);
-    await seedDemo(db, repos, store, () => now);
+    await seedDemo(db, repos, store, () => now, TEST_PASSWORD_COST);
     expect(repos.cuentas.list().map((cuenta) => [cuenta.id, cuenta.usuario])).toEqual([
       [1, 'ana'],
       [2, 'bruno'],

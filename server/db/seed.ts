@@ -1,5 +1,5 @@
 import type { Clock } from '../lib/clock';
-import { hashPassword } from '../lib/passwords';
+import { hashPassword, PASSWORD_COST, type ScryptCost } from '../lib/passwords';
 import { samplePdf } from '../lib/samples';
 import type { UploadStore } from '../lib/upload-store';
 import type { Repos } from '../repos';
@@ -71,9 +71,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Hashing costs tens of milliseconds; the test reset reseeds before every browser test.
 const hashes = new Map<string, Promise<string>>();
-function demoHash(password: string): Promise<string> {
-  if (!hashes.has(password)) hashes.set(password, hashPassword(password));
-  return hashes.get(password)!;
+function demoHash(password: string, cost: ScryptCost): Promise<string> {
+  const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
+  if (!hashes.has(key)) hashes.set(key, hashPassword(password, cost));
+  return hashes.get(key)!;
 }
 
 const DATA_TABLES = [
@@ -88,6 +89,8 @@ const DATA_TABLES = [
   'sesiones',
   'cuentas',
   'ajustes_servicio',
+  // The ids that AUTOINCREMENT tables handed out, so that ids start again from 1.
+  'sqlite_sequence',
 ];
 
 /** Removes every row but the schema, so that ids start again from 1. */
@@ -101,9 +104,17 @@ export function isEmpty(db: Database): boolean {
   return db.prepare('SELECT COUNT(*) AS n FROM cuentas').get<{ n: number }>()!.n === 0;
 }
 
-export async function seedDemo(db: Database, repos: Repos, store: UploadStore, clock: Clock): Promise<void> {
+export async function seedDemo(
+  db: Database,
+  repos: Repos,
+  store: UploadStore,
+  clock: Clock,
+  cost: ScryptCost = PASSWORD_COST,
+): Promise<void> {
   const at = (daysAgo: number) => new Date(clock() - daysAgo * DAY_MS).toISOString();
-  const passwordHashes = await Promise.all(DEMO_ACCOUNTS.map((account) => demoHash(account.contrasena)));
+  const passwordHashes = await Promise.all(
+    DEMO_ACCOUNTS.map((account) => demoHash(account.contrasena, cost)),
+  );
   await store.ensureFolders();
   const operar = await store.saveDocument(samplePdf('DNI frente y dorso - Bruno Díaz'), 'pdf');
   const premium = await store.saveDocument(samplePdf('Constancia de CUIT y Monotributo - Bruno Díaz'), 'pdf');

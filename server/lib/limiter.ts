@@ -1,48 +1,163 @@
+import type { Database } from '../db/adapter';
+import type { IntentoRow, IntentosRepo } from '../repos/intentos';
 import type { Clock } from './clock';
 
-export interface LimiterRule {
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+export interface LimitRule {
+  /** Attempts per window; the one that reaches this number locks the key. */
   attempts: number;
   windowMs: number;
+  /** How long a lock lasts; at least the window, so that a lock always ends in a new window. */
+  lockMs: number;
+  /** With a backoff, each lock in a row lasts twice the one before, up to this. */
+  maxLockMs?: number;
+  /** A key quiet this long after its last lock starts afresh, backoff included. */
+  forgetMs?: number;
+  /** What a successful attempt does to the key: `forget` starts it afresh, `refund` gives the attempt back. */
+  onSuccess: 'forget' | 'refund' | 'keep';
 }
 
-export const SIGN_IN_RULE: LimiterRule = { attempts: 5, windowMs: 15 * 60 * 1000 };
-// Keeps the table bounded when someone sprays names; the oldest keys go first.
-const MAX_KEYS = 10_000;
+/** Far above what a person meets; the browser tests reset the state before each test. */
+export const LIMITS = {
+  // An account's owner signs in from anywhere once the guessing stops, and the lock grows
+  // for as long as the guessing goes on.
+  signInAccount: {
+    attempts: 5,
+    windowMs: 15 * MINUTE,
+    lockMs: 15 * MINUTE,
+    maxLockMs: 4 * HOUR,
+    forgetMs: 24 * HOUR,
+    onSuccess: 'forget',
+  },
+  // One address guessing across many names; people behind one shared address seldom fail so often.
+  signInAddress: { attempts: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE, onSuccess: 'refund' },
+  // Every call counts, refused or not: each one can tell whether an address or a name is taken.
+  registrationAddress: { attempts: 30, windowMs: HOUR, lockMs: HOUR, onSuccess: 'keep' },
+  registrationAll: { attempts: 1000, windowMs: HOUR, lockMs: HOUR, onSuccess: 'keep' },
+} as const satisfies Record<string, LimitRule>;
 
-/** Counts failed sign-ins per key over a sliding window. */
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+export interface LimitedKey {
+  key: string;
+  rule: LimitRule;
+}
+
+interface Counted extends LimitedKey {
+  desde: number;
+  /** The lock this attempt set, if it set one. */
+  lockedUntil: number | undefined;
+}
+
+/** An admitted attempt, to be reported back when its outcome is known. */
+export interface Ticket {
+  readonly counted: readonly Counted[];
+}
+
+export type Admission = { admitted: true; ticket: Ticket } | { admitted: false; waitMs: number };
+
+const PRUNE_EVERY_MS = MINUTE;
+
+function lockFor(rule: LimitRule, bloqueos: number): number {
+  if (rule.maxLockMs === undefined) return rule.lockMs;
+  return Math.min(rule.maxLockMs, rule.lockMs * 2 ** Math.min(bloqueos, 30));
+}
+
+function forgetAt(rule: LimitRule, row: Pick<IntentoRow, 'desde' | 'hasta'>): number {
+  return Math.max(row.desde + rule.windowMs, row.hasta) + (rule.forgetMs ?? 0);
+}
+
+/**
+ * Counts attempts per key in the database. An attempt is counted when it is admitted, in the
+ * same synchronous step as the check, so that attempts running side by side cannot all pass
+ * a check that each of them reads before any of them is counted.
+ */
+export class Limiter {
+  private prunedAt = 0;
 
   constructor(
+    private readonly db: Database,
+    private readonly repo: IntentosRepo,
     private readonly clock: Clock,
-    private readonly rule: LimiterRule = SIGN_IN_RULE,
   ) {}
 
-  /** Milliseconds until the key may try again; 0 when it may try now. */
-  waitFor(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.rule.attempts) return 0;
-    return recent[recent.length - this.rule.attempts]! + this.rule.windowMs - this.clock();
+  /** Counts one attempt against every key, or against none when any of them is locked. */
+  admit(keys: readonly LimitedKey[]): Admission {
+    const now = this.clock();
+    return this.db.transaction(() => {
+      if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+        this.repo.deleteForgotten(now);
+        this.prunedAt = now;
+      }
+      const rows = keys.map(({ key }) => {
+        const row = this.repo.find(key);
+        return row && row.olvidar > now ? row : undefined;
+      });
+      const waitMs = Math.max(0, ...rows.map((row) => (row ? row.hasta - now : 0)));
+      if (waitMs > 0) return { admitted: false, waitMs } as const;
+
+      const counted = keys.map(({ key, rule }, index): Counted => {
+        const previous = rows[index];
+        const row: IntentoRow =
+          previous && now - previous.desde < rule.windowMs
+            ? { ...previous }
+            : { clave: key, cuenta: 0, desde: now, bloqueos: previous?.bloqueos ?? 0, hasta: 0, olvidar: 0 };
+        row.cuenta += 1;
+        let lockedUntil: number | undefined;
+        if (row.cuenta >= rule.attempts) {
+          lockedUntil = now + lockFor(rule, row.bloqueos);
+          row.hasta = lockedUntil;
+          row.bloqueos += 1;
+        }
+        row.olvidar = forgetAt(rule, row);
+        this.repo.save(row);
+        return { key, rule, desde: row.desde, lockedUntil };
+      });
+      return { admitted: true, ticket: { counted } } as const;
+    });
   }
 
-  recordFailure(key: string): void {
-    const recent = this.recent(key);
-    recent.push(this.clock());
-    this.failures.delete(key);
-    this.failures.set(key, recent);
-    if (this.failures.size > MAX_KEYS) this.failures.delete(this.failures.keys().next().value!);
+  /** The attempt succeeded; a failed one simply stays counted. */
+  succeeded(ticket: Ticket): void {
+    this.db.transaction(() => {
+      for (const { key, rule, desde, lockedUntil } of ticket.counted) {
+        if (rule.onSuccess === 'forget') this.repo.delete(key);
+        if (rule.onSuccess !== 'refund') continue;
+        const row = this.repo.find(key);
+        if (!row || row.desde !== desde) continue;
+        row.cuenta = Math.max(0, row.cuenta - 1);
+        if (lockedUntil !== undefined && row.hasta === lockedUntil) {
+          row.hasta = 0;
+          row.bloqueos = Math.max(0, row.bloqueos - 1);
+        }
+        row.olvidar = forgetAt(rule, row);
+        this.repo.save(row);
+      }
+    });
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
+  /** Lifts every lock; only the test reset does this. */
+  clear(): void {
+    this.repo.deleteAll();
   }
+}
 
-  clearAll(): void {
-    this.failures.clear();
-  }
-
-  private recent(key: string): number[] {
-    const since = this.clock() - this.rule.windowMs;
-    return (this.failures.get(key) ?? []).filter((at) => at > since);
-  }
+/**
+ * The key of a client address: IPv4 as it is, IPv6 by its /64 network, which one subscriber
+ * usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!ip.includes(':')) return ip;
+  const [head = '', tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = ip.includes('::')
+    ? [...left, ...Array<string>(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }

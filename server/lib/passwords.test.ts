@@ -1,11 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { decoyHash, hashPassword, verifyPassword } from './passwords';
+import { decoyHash, hashPassword, isBelowCost, PASSWORD_COST, verifyPassword } from './passwords';
+
+// The rules below hold at any cost; a cheap one keeps them fast.
+const CHEAP = { N: 1024, r: 8, p: 1 };
 
 describe('password hashes', () => {
-  it('keeps neither the password nor a repeatable hash', async () => {
-    const first = await hashPassword('ana12345');
-    const second = await hashPassword('ana12345');
-    expect(first).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+  it('are made at scrypt N = 2^17, r = 8, p = 1 by default, and read back', { timeout: 30_000 }, async () => {
+    const stored = await hashPassword('ana12345');
+    expect(stored).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    expect(await verifyPassword('ana12345', stored)).toBe(true);
+    expect(isBelowCost(stored, PASSWORD_COST)).toBe(false);
+  });
+
+  it('keep neither the password nor a repeatable hash', async () => {
+    const first = await hashPassword('ana12345', CHEAP);
+    const second = await hashPassword('ana12345', CHEAP);
     expect(first).not.toContain('ana12345');
     expect(first).not.toBe(second);
   });
@@ -15,25 +24,39 @@ describe('password hashes', () => {
     ['another password', 'clave Secreta', false],
     ['an empty password', '', false],
     ['the password with a trailing blank', 'clave secreta ', false],
-  ])('checks %s', async (_case, attempt, expected) => {
-    const stored = await hashPassword('clave secreta');
+  ])('check %s', async (_case, attempt, expected) => {
+    const stored = await hashPassword('clave secreta', CHEAP);
     expect(await verifyPassword(attempt, stored)).toBe(expected);
   });
 
-  it('takes composed and decomposed accents as the same password', async () => {
-    const stored = await hashPassword('contraseña');
+  it('take composed and decomposed accents as the same password', async () => {
+    const stored = await hashPassword('contraseña', CHEAP);
     expect(await verifyPassword('contrasen\u0303a', stored)).toBe(true);
   });
 
-  it.each(['', 'plain', 'bcrypt$10$abc$def', 'scrypt$x$8$1$c2FsdA==$a2V5', 'scrypt$16384$8$1$c2FsdA==$'])(
-    'refuses a malformed stored hash %j',
-    async (stored) => {
-      expect(await verifyPassword('anything', stored)).toBe(false);
-    },
-  );
+  it('stay readable when made at an older, lower cost, which then asks to be made again', async () => {
+    const older = await hashPassword('ana12345', { N: 16384, r: 8, p: 1 });
+    expect(await verifyPassword('ana12345', older)).toBe(true);
+    expect(isBelowCost(older, PASSWORD_COST)).toBe(true);
+    expect(isBelowCost(older, { N: 16384, r: 8, p: 1 })).toBe(false);
+  });
 
-  it('has a decoy hash that no guess is likely to match', async () => {
-    expect(await verifyPassword('', await decoyHash())).toBe(false);
-    expect(await decoyHash()).toBe(await decoyHash());
+  it.each([
+    '',
+    'plain',
+    'bcrypt$10$abc$def',
+    'scrypt$x$8$1$c2FsdA==$a2V5',
+    'scrypt$16384$8$1$c2FsdA==$',
+    'scrypt$16383$8$1$c2FsdA==$a2V5',
+    // 1 GB of memory: a stored hash may not make the service allocate what it likes.
+    'scrypt$1048576$8$1$c2FsdA==$a2V5',
+    'scrypt$16384$8$1$c2FsdA==$a2V5$extra',
+  ])('refuse a malformed stored hash %j', async (stored) => {
+    expect(await verifyPassword('anything', stored)).toBe(false);
+  });
+
+  it('have a decoy hash that no guess is likely to match', async () => {
+    expect(await verifyPassword('', await decoyHash(CHEAP))).toBe(false);
+    expect(await decoyHash(CHEAP)).toBe(await decoyHash(CHEAP));
   });
 });

@@ -1,40 +1,83 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-const PARAMS = { N: 16384, r: 8, p: 1 } as const;
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** Current guidance for scrypt: 2^17 blocks of 1 kB, one lane (128 MB and about half a second here). */
+export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
 const KEY_LENGTH = 32;
+// Node refuses more than 32 MB unless told; this also bounds what a stored hash may ask for.
+const MAX_MEMORY = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
+function memoryOf({ N, r }: ScryptCost): number {
+  return 128 * N * r;
+}
+
+function derive(password: string, salt: Buffer, cost: ScryptCost, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, options, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      length,
+      { ...cost, maxmem: MAX_MEMORY + 1024 * 1024 },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
 
-/** Stored form: scrypt$N$r$p$salt$key, salt and key in base64, so the cost can rise later. */
-export async function hashPassword(password: string): Promise<string> {
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+/** Stored form: scrypt$N$r$p$salt$key, salt and key in base64; hashes of an older cost stay readable. */
+function parse(stored: string): StoredHash | undefined {
+  const [scheme, n, r, p, salt, key, ...rest] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key || rest.length > 0) return undefined;
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  const sane =
+    Object.values(cost).every((value) => Number.isSafeInteger(value) && value > 0) &&
+    (cost.N & (cost.N - 1)) === 0 &&
+    cost.N > 1 &&
+    cost.p <= 16 &&
+    memoryOf(cost) <= MAX_MEMORY;
+  const keyBytes = Buffer.from(key, 'base64');
+  if (!sane || keyBytes.length === 0) return undefined;
+  return { cost, salt: Buffer.from(salt, 'base64'), key: keyBytes };
+}
+
+export async function hashPassword(password: string, cost: ScryptCost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, PARAMS, KEY_LENGTH);
-  return ['scrypt', PARAMS.N, PARAMS.r, PARAMS.p, salt.toString('base64'), key.toString('base64')].join('$');
+  const key = await derive(password, salt, cost, KEY_LENGTH);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const options = { N: Number(n), r: Number(r), p: Number(p) };
-  if (!Object.values(options).every(Number.isSafeInteger) || expected.length === 0) return false;
-  const actual = await derive(password, Buffer.from(salt, 'base64'), options, expected.length);
-  return timingSafeEqual(actual, expected);
+  const hash = parse(stored);
+  if (!hash) return false;
+  const actual = await derive(password, hash.salt, hash.cost, hash.key.length);
+  return timingSafeEqual(actual, hash.key);
 }
 
-let decoy: Promise<string> | undefined;
+/** A hash made at a lower cost than `cost`, to be made again while the password is at hand. */
+export function isBelowCost(stored: string, cost: ScryptCost = PASSWORD_COST): boolean {
+  const hash = parse(stored);
+  return !hash || hash.cost.N * hash.cost.r * hash.cost.p < cost.N * cost.r * cost.p;
+}
+
+const decoys = new Map<string, Promise<string>>();
 
 /**
  * A hash to check against when the account name is unknown, so that an unknown name costs the
  * same time as a wrong password and the answer's timing tells nothing.
  */
-export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(12).toString('base64'));
-  return decoy;
+export function decoyHash(cost: ScryptCost = PASSWORD_COST): Promise<string> {
+  const key = `${cost.N}$${cost.r}$${cost.p}`;
+  if (!decoys.has(key)) decoys.set(key, hashPassword(randomBytes(12).toString('base64'), cost));
+  return decoys.get(key)!;
 }

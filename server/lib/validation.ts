@@ -80,6 +80,13 @@ export function isEmailForm(text: string): boolean {
   return EMAIL_FORM.test(text);
 }
 
+// Format characters (Cf): zero-width spaces and joiners, direction marks and overrides, the BOM.
+const INVISIBLE_FORMATTING = /\p{Cf}/u;
+
+export function hasInvisibleFormatting(text: string): boolean {
+  return INVISIBLE_FORMATTING.test(text);
+}
+
 /** The folded form under which names and addresses are unique. */
 export function foldKey(text: string): string {
   return text.normalize('NFC').toLowerCase();

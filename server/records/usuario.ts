@@ -34,15 +34,15 @@ function listOrFalse<T>(list: T[]): T[] | false {
   return list.length > 0 ? list : false;
 }
 
+const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
+
 /** The account record of the `cuenta` answer, built to the very type the app decodes. */
 export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioWire {
-  const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
-  const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
-    CuentaRow,
-    StoredField
-  >;
-  return {
-    ...stored,
+  // Copied one by one: spreading a picked copy into the record cost the account fetch more
+  // than all of its queries together.
+  const stored = {} as Record<StoredField, unknown>;
+  for (const field of STORED_FIELDS) stored[field] = cuenta[field];
+  return Object.assign(stored as Pick<CuentaRow, StoredField>, {
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
     total_fondos: formatCentavos(cuenta.fondos_centavos),
     total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
@@ -59,5 +59,5 @@ export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioWire {
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,
     },
-  };
+  } satisfies Omit<UsuarioWire, StoredField>);
 }

@@ -81,6 +81,8 @@ export class CuentasRepo {
   private readonly all: Statement;
   private readonly insert: Statement;
   private readonly updates: Map<string, Statement>;
+  private readonly updateHash: Statement;
+  private readonly remove: Statement;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM cuentas WHERE id = ?');
@@ -91,6 +93,10 @@ export class CuentasRepo {
       `INSERT INTO cuentas (usuario, usuario_clave, contrasena_hash, tipo, tipo_comisionista, email, email_clave, alta)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    this.updateHash = db.prepare(
+      'UPDATE cuentas SET contrasena_hash = ? WHERE id = ? AND contrasena_hash = ?',
+    );
+    this.remove = db.prepare('DELETE FROM cuentas WHERE id = ?');
     // One statement per column keeps every update a prepared statement with a fixed text.
     this.updates = new Map(
       [...EDITABLE_COLUMNS, 'email_clave'].map((column) => [
@@ -129,6 +135,16 @@ export class CuentasRepo {
       cuenta.alta,
     );
     return Number(result.lastInsertRowid);
+  }
+
+  /** Replaces the hash, unless the password changed since `previous` was read. */
+  replacePasswordHash(id: number, previous: string, contrasenaHash: string): void {
+    this.updateHash.run(contrasenaHash, id, previous);
+  }
+
+  /** Removes the account; its rows in other tables go with it (foreign keys cascade). */
+  delete(id: number): void {
+    this.remove.run(id);
   }
 
   update(id: number, changes: CuentaChanges): void {

@@ -1,9 +1,11 @@
 import type { Database } from '../db/adapter';
 import { AjustesServicioRepo } from './ajustes-servicio';
+import { ArchivosRepo } from './archivos';
 import { AvisosRepo } from './avisos';
 import { BancariasRepo } from './bancarias';
 import { CuentasRepo } from './cuentas';
 import { DocumentosRepo } from './documentos';
+import { IntentosRepo } from './intentos';
 import { RecuperacionesRepo } from './recuperaciones';
 import { RetirosRepo } from './retiros';
 import { SesionesRepo } from './sesiones';
@@ -19,6 +21,8 @@ export interface Repos {
   tokens: TokensRepo;
   recuperaciones: RecuperacionesRepo;
   ajustes: AjustesServicioRepo;
+  intentos: IntentosRepo;
+  archivos: ArchivosRepo;
 }
 
 export function createRepos(db: Database): Repos {
@@ -32,5 +36,7 @@ export function createRepos(db: Database): Repos {
     tokens: new TokensRepo(db),
     recuperaciones: new RecuperacionesRepo(db),
     ajustes: new AjustesServicioRepo(db),
+    intentos: new IntentosRepo(db),
+    archivos: new ArchivosRepo(db),
   };
 }

@@ -101,18 +101,63 @@ describe('failed sign-in limit', () => {
     expect((await ingresar(right)).json().estado).toBe(true);
   });
 
-  it('counts per address too, so one guesser does not lock the owner out elsewhere', async () => {
-    const from = (remoteAddress: string, fields: Record<string, string>) =>
-      fixture.service.app.inject({
-        method: 'POST',
-        url: '/app/android/cuenta/ingresar',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams(fields).toString(),
-        remoteAddress,
-      });
+  const from = (remoteAddress: string, fields: Record<string, string>) =>
+    fixture.service.app.inject({
+      method: 'POST',
+      url: '/app/android/cuenta/ingresar',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+      remoteAddress,
+    });
+
+  it('locks the account for every address, not only the guessing one', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await from('10.0.0.9', wrong);
-    expect((await from('10.0.0.9', right)).json().estado).toBe(false);
+    expect((await from('10.0.0.10', right)).json().mensaje).toMatch(/Demasiados intentos/);
+    expect((await from('2001:db8::7', right)).json().mensaje).toMatch(/Demasiados intentos/);
+  });
+
+  it('counts per address across every name', async () => {
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      await from('10.0.0.9', { cuenta: `nombre${attempt}`, contrasena: 'x', recordar: 'false' });
+    }
+    expect((await from('10.0.0.9', right)).json().mensaje).toMatch(/Demasiados intentos/);
+    // One subscriber's IPv6 addresses share a /64 network, and with it one count.
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      await from(`2001:db8:1:2::${attempt + 1}`, {
+        cuenta: `otro${attempt}`,
+        contrasena: 'x',
+        recordar: 'false',
+      });
+    }
+    expect((await from('2001:db8:1:2:ffff::1', right)).json().mensaje).toMatch(/Demasiados intentos/);
     expect((await from('10.0.0.10', right)).json().estado).toBe(true);
+  });
+
+  it('doubles the lock with each lock in a row, and forgets it after a success', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) await ingresar(wrong);
+    expect((await ingresar(right)).json().mensaje).toMatch(/15 minutos/);
+    fixture.service.advance(15 * 60 * 1000);
+    for (let attempt = 0; attempt < 5; attempt += 1) await ingresar(wrong);
+    expect((await ingresar(right)).json().mensaje).toMatch(/30 minutos/);
+    fixture.service.advance(30 * 60 * 1000);
+    expect((await ingresar(right)).json().estado).toBe(true);
+    for (let attempt = 0; attempt < 5; attempt += 1) await ingresar(wrong);
+    expect((await ingresar(right)).json().mensaje).toMatch(/15 minutos/);
+  });
+
+  it('keeps its locks across a restart', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'corvanda-limits-'));
+    const databaseFile = join(folder, 'limits.db');
+    try {
+      const first = await startService({ databaseFile });
+      for (let attempt = 0; attempt < 5; attempt += 1) await postForm(first.app, 'cuenta/ingresar', wrong);
+      await first.close();
+      const second = await startService({ databaseFile });
+      expect((await postForm(second.app, 'cuenta/ingresar', right)).json().mensaje).toMatch(/Demasiados/);
+      await second.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('is lifted by the test reset', async () => {
@@ -135,13 +180,27 @@ describe('cuenta/cerrar', () => {
   });
 
   it.each([
-    ['no session', undefined, '1'],
-    ['a made-up session', 'f'.repeat(64), '1'],
-    ["another account's id", 'ana', '2'],
-  ])('refuses with %s', async (_case, session, cuenta) => {
-    const token = session === 'ana' ? await signIn(fixture.service.app, 'ana') : session;
-    const response = await postForm(fixture.service.app, 'cuenta/cerrar', { cuenta }, token);
-    expect(response.json()).toEqual({ estado: false, mensaje: 'Tu sesión no es válida. Volvé a ingresar.' });
+    ['no cuenta', {}],
+    ["another account's id", { cuenta: '2' }],
+    ['an id that is no account', { cuenta: 'x' }],
+  ])("ends the cookie's session whatever cuenta says: %s", async (_case, fields) => {
+    const session = await signIn(fixture.service.app, 'ana');
+    const response = await postForm(fixture.service.app, 'cuenta/cerrar', fields, session);
+    expect(response.json()).toEqual({ estado: true, mensaje: 'Sesión cerrada.' });
+    expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, session)).json().estado).toBe(
+      false,
+    );
+  });
+
+  it('leaves the sessions of other accounts alone', async () => {
+    const bruno = await signIn(fixture.service.app, 'bruno');
+    await postForm(
+      fixture.service.app,
+      'cuenta/cerrar',
+      { cuenta: '2' },
+      await signIn(fixture.service.app, 'ana'),
+    );
+    expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '2' }, bruno)).json().estado).toBe(true);
   });
 
   it("leaves the account's other sessions open", async () => {
@@ -233,6 +292,30 @@ describe('cuenta/nueva', () => {
       'La contraseña puede tener hasta 15 caracteres.',
     ],
     ['two different passwords', { re_contrasena: 'secreta2' }, 'Las contraseñas no coinciden.'],
+    [
+      'a password of 7 characters',
+      { contrasena: 'secret1', re_contrasena: 'secret1' },
+      'La contraseña tiene que tener al menos 8 caracteres.',
+    ],
+    [
+      'a password of 7 emoji, 14 code units',
+      { contrasena: '😀'.repeat(7), re_contrasena: '😀'.repeat(7) },
+      'La contraseña tiene que tener al menos 8 caracteres.',
+    ],
+    ...([
+      ['a zero-width space', '\u200b'],
+      ['a zero-width joiner', '\u200d'],
+      ['a right-to-left override', '\u202e'],
+      ['a direction isolate', '\u2066'],
+      ['a byte order mark', '\ufeff'],
+    ].flatMap(([what, character]) => [
+      [
+        `an e-mail with ${what}`,
+        { email: `da${character}rio@example.com` },
+        'La dirección de e-mail tiene caracteres invisibles; escribila de nuevo.',
+      ],
+      [`a name with ${what}`, { cuenta: `da${character}rio` }, /solo puede tener letras/],
+    ]) as [string, Record<string, string>, string | RegExp][]),
     ['no repeated password', { re_contrasena: undefined }, 'Ingresá nuevamente la contraseña.'],
     [
       'no agreement',
@@ -246,6 +329,10 @@ describe('cuenta/nueva', () => {
     expect((await fixture.service.app.inject({ method: 'GET', url: '/test/cuentas/dario' })).statusCode).toBe(
       404,
     );
+  });
+
+  it('takes a password of exactly 8 characters, counted as a person counts them', async () => {
+    expect((await nueva({ contrasena: 'ñandú😀12', re_contrasena: 'ñandú😀12' })).json().estado).toBe(true);
   });
 
   it('takes names with accents and keeps their case', async () => {
@@ -266,8 +353,9 @@ describe('cuenta/nueva', () => {
   });
 
   it('takes a password of blanks only', async () => {
-    expect((await nueva({ contrasena: '   ', re_contrasena: '   ' })).json().estado).toBe(true);
-    expect((await ingresar({ cuenta: 'dario', contrasena: '   ', recordar: 'false' })).json().estado).toBe(
+    const blanks = ' '.repeat(8);
+    expect((await nueva({ contrasena: blanks, re_contrasena: blanks })).json().estado).toBe(true);
+    expect((await ingresar({ cuenta: 'dario', contrasena: blanks, recordar: 'false' })).json().estado).toBe(
       true,
     );
   });

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
-import { decoyHash, hashPassword, verifyPassword } from '../lib/passwords';
+import { addressKey, LIMITS } from '../lib/limiter';
+import { decoyHash, hashPassword, isBelowCost, verifyPassword } from '../lib/passwords';
 import { randomHex, sha256 } from '../lib/random';
 import { Rechazo } from '../lib/rechazo';
-import { signedInAccount } from '../guards';
 import {
   characterCount,
   EMAIL_MAX,
   fieldsOf,
   foldKey,
+  hasInvisibleFormatting,
   isEmailForm,
   readChoice,
   readText,
@@ -22,6 +23,7 @@ export const RECUPERACION_ENVIADA =
 const EMAIL_INVALIDO = 'Ingresá una dirección de e-mail válida.';
 const FALTAN_DATOS = 'Falta completar datos.';
 const NOMBRE_CARACTERES = /^[\p{L}\p{N}._-]+$/u;
+const CONTRASENA_MINIMA = 8;
 const RECOVERY_MS = 60 * 60 * 1000;
 const RECOVERIES_PER_HOUR = 3;
 
@@ -38,6 +40,10 @@ function readEmail(fields: Fields, missing: string): string {
     invalid: EMAIL_INVALIDO,
   }).trim();
   if (email === '') throw new Rechazo(missing);
+  // Zero-width and direction characters make one address look like another.
+  if (hasInvisibleFormatting(email)) {
+    throw new Rechazo('La dirección de e-mail tiene caracteres invisibles; escribila de nuevo.');
+  }
   if (characterCount(email) > EMAIL_MAX || !isEmailForm(email)) throw new Rechazo(EMAIL_INVALIDO);
   return email;
 }
@@ -51,20 +57,27 @@ export function accesoRoutes(ctx: Context) {
       const contrasena = readText(fields, 'contrasena', { ...credentials, multiline: true });
       const recordar = readChoice(fields, 'recordar', ['true', 'false'], 'El dato "recordar" no es válido.');
 
-      // Per name and address: a stranger guessing at an account does not lock its owner out
-      // of every other place.
-      const key = `${foldKey(nombre)}|${request.ip}`;
-      const wait = ctx.signInFailures.waitFor(key);
-      if (wait > 0) {
-        throw new Rechazo(`Demasiados intentos fallidos. Volvé a intentar en ${minutos(wait)}.`);
+      // Per account across every address, and per address across every name. The attempt is
+      // counted before the password is checked, so that guesses sent side by side are counted
+      // before any of them is checked.
+      const admission = ctx.limiter.admit([
+        { key: `ingreso:cuenta:${foldKey(nombre)}`, rule: LIMITS.signInAccount },
+        { key: `ingreso:direccion:${addressKey(request.ip)}`, rule: LIMITS.signInAddress },
+      ]);
+      if (!admission.admitted) {
+        throw new Rechazo(`Demasiados intentos fallidos. Volvé a intentar en ${minutos(admission.waitMs)}.`);
       }
       const cuenta = ctx.repos.cuentas.findByName(nombre);
-      const matches = await verifyPassword(contrasena, cuenta?.contrasena_hash ?? (await decoyHash()));
-      if (!cuenta || !matches) {
-        ctx.signInFailures.recordFailure(key);
-        throw new Rechazo(CREDENCIALES_INCORRECTAS);
+      const stored = cuenta?.contrasena_hash ?? (await decoyHash(ctx.passwordCost));
+      if (!cuenta || !(await verifyPassword(contrasena, stored))) throw new Rechazo(CREDENCIALES_INCORRECTAS);
+      ctx.limiter.succeeded(admission.ticket);
+      if (isBelowCost(stored, ctx.passwordCost)) {
+        ctx.repos.cuentas.replacePasswordHash(
+          cuenta.id,
+          stored,
+          await hashPassword(contrasena, ctx.passwordCost),
+        );
       }
-      ctx.signInFailures.clear(key);
       ctx.repos.cuentas.update(cuenta.id, { recordar_cuenta: recordar === 'true' ? 'si' : 'no' });
       ctx.sessions.open(request, reply, cuenta.id, recordar === 'true');
       return {
@@ -74,13 +87,23 @@ export function accesoRoutes(ctx: Context) {
       };
     });
 
+    // Whatever `cuenta` says: the session of the cookie ends, so a sign-out never leaves it open.
     api.post('/cuenta/cerrar', async (request, reply) => {
-      signedInAccount(ctx, request, fieldsOf(request.body));
       ctx.sessions.close(request, reply);
       return { estado: true, mensaje: 'Sesión cerrada.' };
     });
 
     api.post('/cuenta/nueva', async (request) => {
+      // Every call counts, refused or not: each one tells whether an address or a name is taken.
+      const admission = ctx.limiter.admit([
+        { key: `registro:direccion:${addressKey(request.ip)}`, rule: LIMITS.registrationAddress },
+        { key: 'registro:todas', rule: LIMITS.registrationAll },
+      ]);
+      if (!admission.admitted) {
+        throw new Rechazo(
+          `Demasiados intentos de registro. Volvé a intentar en ${minutos(admission.waitMs)}.`,
+        );
+      }
       const fields = fieldsOf(request.body);
       const tipo = readChoice(
         fields,
@@ -110,6 +133,9 @@ export function accesoRoutes(ctx: Context) {
         tooLong: 'La contraseña puede tener hasta 15 caracteres.',
         invalid: 'La contraseña tiene caracteres no válidos.',
       });
+      if (characterCount(contrasena) < CONTRASENA_MINIMA) {
+        throw new Rechazo(`La contraseña tiene que tener al menos ${CONTRASENA_MINIMA} caracteres.`);
+      }
       const repetida = readText(fields, 're_contrasena', {
         max: 15,
         multiline: true,
@@ -125,7 +151,7 @@ export function accesoRoutes(ctx: Context) {
         'Para poder continuar con el registro, tiene que aceptar el acuerdo.',
       );
 
-      const contrasenaHash = await hashPassword(contrasena);
+      const contrasenaHash = await hashPassword(contrasena, ctx.passwordCost);
       // Checked again after the hash: another registration may have taken the name meanwhile.
       ctx.db.transaction(() => {
         if (ctx.repos.cuentas.findByName(usuario)) throw new Rechazo('Ese nombre de usuario ya está en uso.');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_JPEG } from '../lib/samples';
+import { jpegOfSize, PAGE_AS_JPEG } from '../test-files';
 import {
   filesIn,
   getQuery,
@@ -211,7 +212,7 @@ describe('cuenta/cargar_foto_perfil', () => {
 
   it('replaces the earlier photo', async () => {
     await upload([photo(SAMPLE_JPEG), { name: 'usuario', value: '1' }], sessions.ana);
-    const second = Buffer.concat([SAMPLE_JPEG, Buffer.from('second')]);
+    const second = jpegOfSize(SAMPLE_JPEG.length + 100);
     await upload([photo(second), { name: 'usuario', value: '1' }], sessions.ana);
     expect(photos()).toEqual(['1.jpg']);
     expect(readFileSync(join(fixture.service.uploadsDir, 'fotos_perfil', '1.jpg'))).toEqual(second);
@@ -224,6 +225,12 @@ describe('cuenta/cargar_foto_perfil', () => {
     [
       'a PNG named .jpg',
       [photo(PNG), { name: 'usuario', value: '1' }],
+      () => sessions.ana,
+      'La foto de perfil tiene que ser una imagen JPG.',
+    ],
+    [
+      'a page whose first bytes are those of a JPEG',
+      [photo(PAGE_AS_JPEG), { name: 'usuario', value: '1' }],
       () => sessions.ana,
       'La foto de perfil tiene que ser una imagen JPG.',
     ],
@@ -282,7 +289,7 @@ describe('cuenta/cargar_foto_perfil', () => {
   });
 
   it('takes a file of exactly 8 MB', async () => {
-    const eight = Buffer.concat([SAMPLE_JPEG, Buffer.alloc(8 * 1024 * 1024 - SAMPLE_JPEG.length)]);
+    const eight = jpegOfSize(8 * 1024 * 1024);
     expect((await upload([photo(eight), { name: 'usuario', value: '1' }], sessions.ana)).json().estado).toBe(
       true,
     );

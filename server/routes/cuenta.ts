@@ -3,13 +3,20 @@ import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { formatCentavos, readAmount } from '../lib/money';
-import { readUpload, requireFile } from '../lib/multipart';
 import { Rechazo } from '../lib/rechazo';
-import { sniffKind } from '../lib/sniff';
+import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
 import { usuarioRecord } from '../records/usuario';
 
 const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
+
+const FOTO_PERFIL = {
+  accountField: 'usuario',
+  accepts: ['jpg'],
+  maxBytes: 8 * MB,
+  optional: false,
+  wrongKind: 'La foto de perfil tiene que ser una imagen JPG.',
+} as const satisfies UploadRule;
 
 export function cuentaRoutes(ctx: Context) {
   return async function (api: FastifyInstance): Promise<void> {
@@ -18,7 +25,8 @@ export function cuentaRoutes(ctx: Context) {
       return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta) };
     });
 
-    api.get('/cuenta/modo_ausente', async (request) => {
+    // The protocol changes state on these two GETs, so they get the checks of a changing call.
+    api.get('/cuenta/modo_ausente', { config: { changesState: true } }, async (request) => {
       const fields = fieldsOf(request.query);
       const cuenta = signedInAccount(ctx, request, fields);
       // `visible` carries the away flag itself: "si" means away.
@@ -37,21 +45,20 @@ export function cuentaRoutes(ctx: Context) {
       };
     });
 
-    api.get('/cuenta/primer_acceso', async (request) => {
+    api.get('/cuenta/primer_acceso', { config: { changesState: true } }, async (request) => {
       const cuenta = signedInAccount(ctx, request, fieldsOf(request.query));
       ctx.repos.cuentas.update(cuenta.id, { primer_acceso: 'si' });
       return { estado: true, mensaje: 'Primer acceso registrado.' };
     });
 
-    api.post('/cuenta/cargar_foto_perfil', async (request) => {
-      const upload = await readUpload(request);
-      const cuenta = signedInAccount(ctx, request, upload.fields, 'usuario');
-      const file = requireFile(upload);
-      if (sniffKind(file) !== 'jpg') throw new Rechazo('La foto de perfil tiene que ser una imagen JPG.');
-      const imagen = await ctx.store.savePhoto(cuenta.id, file);
-      ctx.repos.cuentas.update(cuenta.id, { imagen_perfil: imagen });
-      return { estado: true, mensaje: 'Foto de perfil actualizada.' };
-    });
+    api.post(
+      '/cuenta/cargar_foto_perfil',
+      uploadRoute(ctx, FOTO_PERFIL, async ({ cuenta, file }) => {
+        const imagen = await ctx.store.keepPhoto(cuenta.id, file);
+        ctx.repos.cuentas.update(cuenta.id, { imagen_perfil: imagen });
+        return { estado: true, mensaje: 'Foto de perfil actualizada.' };
+      }),
+    );
 
     api.post('/cuenta/solicitar_retiro_fondos', async (request) => {
       const fields = fieldsOf(request.body);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makePdf } from '../lib/pdf';
 import { SAMPLE_JPEG } from '../lib/samples';
+import { PAGE_AS_JPEG } from '../test-files';
 import { postForm, postMultipart, refusal, type Part, useService } from '../test-helpers';
 
 const fixture = useService({ signIn: true });
@@ -106,6 +107,12 @@ describe.each([
     [
       'a PNG named .pdf',
       [file(PNG), { name: 'usuario', value: '3' }],
+      () => sessions.carla,
+      'Solo se aceptan archivos JPG o PDF.',
+    ],
+    [
+      'a page whose first bytes are those of a JPEG',
+      [file(PAGE_AS_JPEG, 'x.jpg'), { name: 'usuario', value: '3' }],
       () => sessions.carla,
       'Solo se aceptan archivos JPG o PDF.',
     ],

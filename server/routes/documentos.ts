@@ -3,9 +3,8 @@ import type { Context } from '../context';
 import { requireCourier, signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { fechaDe } from '../lib/dates';
-import { readUpload, requireFile } from '../lib/multipart';
 import { Rechazo } from '../lib/rechazo';
-import { sniffKind } from '../lib/sniff';
+import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { fieldsOf, readId } from '../lib/validation';
 import type { CuentaRow } from '../repos/cuentas';
 import type { DocumentoRow, TipoDocumento } from '../repos/documentos';
@@ -24,26 +23,39 @@ function lockReason(cuenta: CuentaRow, documento: DocumentoRow): string | undefi
 }
 
 export function documentosRoutes(ctx: Context) {
-  function uploadRoute(api: FastifyInstance, path: string, tipo: TipoDocumento): void {
-    api.post(path, async (request) => {
-      const upload = await readUpload(request);
-      const cuenta = signedInAccount(ctx, request, upload.fields, 'usuario');
-      requireCourier(cuenta);
-      const file = requireFile(upload);
-      const kind = sniffKind(file);
-      if (!kind) throw new Rechazo('Solo se aceptan archivos JPG o PDF.');
-      if (ctx.repos.documentos.countFor(cuenta.id, tipo) >= MAX_DOCUMENTS_PER_SET) {
-        throw new Rechazo(`Ya cargaste el máximo de ${MAX_DOCUMENTS_PER_SET} archivos en esta sección.`);
-      }
-      const archivo = await ctx.store.saveDocument(file, kind);
-      try {
-        ctx.repos.documentos.add(cuenta.id, tipo, archivo, isoAt(ctx.clock));
-      } catch (error) {
-        await ctx.store.removeDocument(archivo);
-        throw error;
-      }
-      return { estado: true, mensaje: 'Documentación cargada.' };
-    });
+  const setFull = (cuenta: CuentaRow, tipo: TipoDocumento) =>
+    ctx.repos.documentos.countFor(cuenta.id, tipo) >= MAX_DOCUMENTS_PER_SET;
+  const FULL = `Ya cargaste el máximo de ${MAX_DOCUMENTS_PER_SET} archivos en esta sección.`;
+
+  function documentUpload(api: FastifyInstance, path: string, tipo: TipoDocumento): void {
+    const rule = {
+      accountField: 'usuario',
+      accepts: ['jpg', 'pdf'],
+      maxBytes: 8 * MB,
+      optional: false,
+      wrongKind: 'Solo se aceptan archivos JPG o PDF.',
+      requires: (cuenta) => {
+        requireCourier(cuenta);
+        if (setFull(cuenta, tipo)) throw new Rechazo(FULL);
+      },
+    } as const satisfies UploadRule;
+    api.post(
+      path,
+      uploadRoute(ctx, rule, async ({ cuenta, file }) => {
+        const archivo = await ctx.store.keepDocument(file);
+        try {
+          // Counted and reserved in one transaction: uploads side by side cannot all see room.
+          ctx.db.transaction(() => {
+            if (setFull(cuenta, tipo)) throw new Rechazo(FULL);
+            ctx.repos.documentos.add(cuenta.id, tipo, archivo, isoAt(ctx.clock));
+          });
+        } catch (error) {
+          await ctx.store.removeDocument(archivo);
+          throw error;
+        }
+        return { estado: true, mensaje: 'Documentación cargada.' };
+      }),
+    );
   }
 
   return async function (api: FastifyInstance): Promise<void> {
@@ -56,8 +68,8 @@ export function documentosRoutes(ctx: Context) {
       return { estado: true, mensaje: '', documentacion };
     });
 
-    uploadRoute(api, '/cuenta/cargar_documentacion', 'cuenta_habilitante_comisionista');
-    uploadRoute(api, '/cuenta/cargar_documentacion_premium', 'cuenta_premium');
+    documentUpload(api, '/cuenta/cargar_documentacion', 'cuenta_habilitante_comisionista');
+    documentUpload(api, '/cuenta/cargar_documentacion_premium', 'cuenta_premium');
 
     api.post('/cuenta/eliminar_documentacion', async (request) => {
       const fields = fieldsOf(request.body);

@@ -131,9 +131,9 @@ export function testControlRoutes(ctx: Context) {
 
     api.post('/reset', async () => {
       clearData(ctx.db);
-      ctx.signInFailures.clearAll();
+      ctx.limiter.clear();
       await ctx.store.clear();
-      await seedDemo(ctx.db, ctx.repos, ctx.store, ctx.clock);
+      await seedDemo(ctx.db, ctx.repos, ctx.store, ctx.clock, ctx.passwordCost);
       return { estado: true };
     });
 

@@ -10,6 +10,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { SAMPLE_JPEG } from '../../server/lib/samples';
 
 const filas = (page: Page) =>
   page
@@ -287,9 +288,8 @@ test.describe('withdrawal', () => {
   });
 });
 
-const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
-]);
+// A whole JPEG: the service checks the structure, not only the first bytes.
+const JPEG = SAMPLE_JPEG;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 test.describe('profile photo', () => {

@@ -1,0 +1,46 @@
+import type { Database, Statement } from '../db/adapter';
+import { PHOTOS_FOLDER, photoName, type KeptFiles } from '../lib/upload-store';
+
+/**
+ * Every table that names files under uploads/documentaciones/, with the file names of one
+ * account. The start-up sweep removes the files that none of them names, so a table that
+ * stores uploads must be listed here.
+ */
+const DOCUMENT_REFERENCES = [
+  {
+    all: 'SELECT archivo AS nombre FROM documentos',
+    ofAccount: 'SELECT archivo AS nombre FROM documentos WHERE cuenta_id = ?',
+  },
+];
+
+/** Which stored files the database still names. */
+export class ArchivosRepo {
+  private readonly allDocuments: Statement[];
+  private readonly documentsOf: Statement[];
+  private readonly photoOwners: Statement;
+
+  constructor(db: Database) {
+    this.allDocuments = DOCUMENT_REFERENCES.map((reference) => db.prepare(reference.all));
+    this.documentsOf = DOCUMENT_REFERENCES.map((reference) => db.prepare(reference.ofAccount));
+    this.photoOwners = db.prepare(
+      `SELECT id FROM cuentas WHERE imagen_perfil = 'uploads/${PHOTOS_FOLDER}/' || id || '.jpg'`,
+    );
+  }
+
+  kept(): KeptFiles {
+    const names = (statements: Statement[]) =>
+      new Set(
+        statements.flatMap((statement) => statement.all<{ nombre: string }>().map((row) => row.nombre)),
+      );
+    return {
+      documents: names(this.allDocuments),
+      photos: new Set(this.photoOwners.all<{ id: number }>().map((row) => photoName(row.id))),
+    };
+  }
+
+  documentNamesOf(cuentaId: number): string[] {
+    return this.documentsOf.flatMap((statement) =>
+      statement.all<{ nombre: string }>(cuentaId).map((row) => row.nombre),
+    );
+  }
+}

@@ -1,0 +1,253 @@
+import { readdirSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_DOCUMENTS_PER_SET } from './routes/documentos';
+import { SESSION_COOKIE } from './lib/sessions';
+import { makePdf } from './lib/pdf';
+import { type Part, postForm, signIn, startService, type TestService } from './test-helpers';
+
+/** The upload path over real HTTP: what it reads, how many run at once, and what it costs in memory. */
+
+const BOUNDARY = '----corvanda-upload-test';
+const MB = 1024 * 1024;
+const EIGHT_MB = Buffer.alloc(8 * MB, 0x20);
+const SESSION = 'Tu sesión no es válida. Volvé a ingresar.';
+
+/** The body of a multipart form as pieces, so that one large file can go into many requests unshared. */
+function formPieces(parts: Part[]): Buffer[] {
+  return [
+    ...parts.flatMap((part) => {
+      const disposition =
+        'filename' in part
+          ? `form-data; name="${part.name}"; filename="${part.filename}"`
+          : `form-data; name="${part.name}"`;
+      return [
+        Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: ${disposition}\r\n\r\n`),
+        'filename' in part ? part.content : Buffer.from(part.value),
+        Buffer.from('\r\n'),
+      ];
+    }),
+    Buffer.from(`--${BOUNDARY}--\r\n`),
+  ];
+}
+
+interface Answer {
+  status: number | undefined;
+  mensaje: string | undefined;
+  /** The service said it closes the connection after the answer. */
+  closes: boolean;
+}
+
+/**
+ * Sends a multipart upload. With `bytes`, only that much of the body is sent and the rest held
+ * back, as a slow or stalled client does; `stop` then drops the connection.
+ */
+function send(base: string, path: string, parts: Part[], options: { session?: string; bytes?: number } = {}) {
+  const pieces = formPieces(parts);
+  const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+  const request = httpRequest(`${base}/app/android/${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+      'content-length': String(length),
+      ...(options.session ? { cookie: `${SESSION_COOKIE}=${options.session}` } : {}),
+    },
+  });
+  const answer = new Promise<Answer>((resolve) => {
+    request.on('response', (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode,
+          mensaje: (JSON.parse(Buffer.concat(chunks).toString()) as { mensaje: string }).mensaje,
+          closes: response.headers.connection === 'close',
+        }),
+      );
+    });
+    // The service may close while the rest of the body is still on its way.
+    request.on('error', () => resolve({ status: undefined, mensaje: undefined, closes: true }));
+  });
+  if (options.bytes === undefined) {
+    for (const piece of pieces) request.write(piece);
+    request.end();
+  } else {
+    request.write(Buffer.concat(pieces).subarray(0, options.bytes));
+  }
+  return { answer, stop: () => request.destroy() };
+}
+
+const pdfPart = (content = makePdf([{ text: 'DNI' }])): Part => ({
+  name: 'file',
+  filename: 'dni.pdf',
+  content,
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+async function serve(options: Parameters<typeof startService>[0]) {
+  const service = await startService(options);
+  const base = await service.app.listen({ port: 0, host: '127.0.0.1' });
+  return { service, base };
+}
+
+describe('uploads before anyone is identified', () => {
+  let service: TestService;
+  let base: string;
+  beforeAll(async () => {
+    ({ service, base } = await serve({ limits: { connectionsPerAddress: 500 } }));
+  });
+  afterAll(() => service.close());
+
+  it('100 parallel 8 MB uploads without a session grow the service by less than 100 MB', async () => {
+    const before = process.memoryUsage.rss();
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage.rss());
+    }, 5);
+    try {
+      const parts = [
+        { name: 'file', filename: 'x.jpg', content: EIGHT_MB },
+        { name: 'usuario', value: '1' },
+      ];
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () => send(base, 'cuenta/cargar_foto_perfil', parts).answer),
+      );
+      expect(answers.filter((answer) => answer.mensaje !== undefined && answer.mensaje !== SESSION)).toEqual(
+        [],
+      );
+      expect(answers.filter((answer) => answer.mensaje === SESSION).length).toBeGreaterThan(0);
+    } finally {
+      clearInterval(sampler);
+    }
+    expect((peak - before) / MB).toBeLessThan(100);
+  });
+});
+
+describe('refusals that come before the body', () => {
+  let service: TestService;
+  let base: string;
+  const sessions: Record<string, string> = {};
+  beforeAll(async () => {
+    ({ service, base } = await serve({}));
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await service.app.inject({ method: 'POST', url: '/test/reset' });
+    for (const name of ['ana', 'carla'] as const) sessions[name] = await signIn(service.app, name);
+  });
+
+  const fillSet = async () => {
+    for (let count = 0; count < MAX_DOCUMENTS_PER_SET; count += 1) {
+      await service.app.inject({
+        method: 'POST',
+        url: '/test/cuentas/carla/documentos',
+        payload: { tipo: 'cuenta_premium' },
+      });
+    }
+  };
+
+  it.each([
+    ['no session', 'cuenta/cargar_foto_perfil', () => undefined, SESSION, async () => {}],
+    ['a made-up session', 'cuenta/cargar_foto_perfil', () => 'f'.repeat(64), SESSION, async () => {}],
+    [
+      "a sender's session for courier documents",
+      'cuenta/cargar_documentacion',
+      () => sessions.ana,
+      'La documentación es solo para cuentas Portavo.',
+      async () => {},
+    ],
+    [
+      'a declared size over the limit',
+      'cuenta/cargar_documentacion',
+      () => sessions.carla,
+      'El archivo supera el máximo de 8 MB.',
+      async () => {},
+    ],
+    [
+      'a set that is full',
+      'cuenta/cargar_documentacion_premium',
+      () => sessions.carla,
+      /máximo de 20 archivos/,
+      fillSet,
+    ],
+  ])(
+    '%s: answered at once, and the connection closed, with the file still to come',
+    async (_case, path, session, mensaje, prepare) => {
+      await prepare();
+      const content = _case.startsWith('a declared size') ? Buffer.alloc(9 * MB) : EIGHT_MB;
+      const upload = send(base, path, [pdfPart(content), { name: 'usuario', value: '3' }], {
+        session: session(),
+        bytes: 1024,
+      });
+      const answer = await upload.answer;
+      upload.stop();
+      expect(answer).toEqual({ status: 200, mensaje: expect.stringMatching(mensaje), closes: true });
+    },
+  );
+});
+
+describe('uploads in flight', () => {
+  let service: TestService;
+  let base: string;
+  let session: string;
+  beforeAll(async () => {
+    ({ service, base } = await serve({ limits: { uploadsInFlight: 3 } }));
+    session = await signIn(service.app, 'carla');
+  });
+  afterAll(() => service.close());
+  const incoming = () => readdirSync(join(service.uploadsDir, 'entrantes'));
+  const parts = (content: Buffer = EIGHT_MB) => [pdfPart(content), { name: 'usuario', value: '3' }];
+
+  it('are capped: one beyond the cap is refused at once, and a slot is free again when an upload ends', async () => {
+    const stalled = Array.from({ length: 3 }, () =>
+      send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 64 * 1024 }),
+    );
+    await until(() => incoming().length === 3);
+    const beyond = await send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 1024 }).answer;
+    expect(beyond).toMatchObject({
+      mensaje: 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.',
+      closes: true,
+    });
+
+    for (const upload of stalled) upload.stop();
+    await until(() => incoming().length === 0);
+    const after = await send(base, 'cuenta/cargar_documentacion', parts(makePdf([{ text: 'DNI' }])), {
+      session,
+    }).answer;
+    expect(after.mensaje).toBe('Documentación cargada.');
+  });
+});
+
+describe('the document cap', () => {
+  let service: TestService;
+  let base: string;
+  beforeAll(async () => {
+    ({ service, base } = await serve({ limits: { uploadsInFlight: 40 } }));
+  });
+  afterAll(() => service.close());
+
+  it(`holds under 30 parallel uploads to one set: ${MAX_DOCUMENTS_PER_SET} stored, no file more`, async () => {
+    const session = await signIn(service.app, 'carla');
+    const answers = await Promise.all(
+      Array.from(
+        { length: 30 },
+        () =>
+          send(base, 'cuenta/cargar_documentacion', [pdfPart(), { name: 'usuario', value: '3' }], { session })
+            .answer,
+      ),
+    );
+    const stored = answers.filter((answer) => answer.mensaje === 'Documentación cargada.').length;
+    expect(stored).toBe(MAX_DOCUMENTS_PER_SET);
+    expect(answers.filter((answer) => /máximo de 20 archivos/.test(answer.mensaje ?? ''))).toHaveLength(
+      30 - stored,
+    );
+    const lista = await postForm(service.app, 'cuenta/documentacion', { cuenta: '3' }, session);
+    expect(lista.json().documentacion).toHaveLength(MAX_DOCUMENTS_PER_SET);
+    // bruno's two seeded documents, and carla's twenty.
+    expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toHaveLength(MAX_DOCUMENTS_PER_SET + 2);
+  });
+});
