@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Context } from './context';
 import { openDatabase } from './db/adapter';
+import { cargarCatalogo } from './db/catalogo';
 import { migrate } from './db/migrate';
 import { isEmpty, seedDemo } from './db/seed';
 import { systemClock, type Clock } from './lib/clock';
@@ -18,6 +19,7 @@ import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
+import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
@@ -61,6 +63,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db = await openDatabase(options.databaseFile);
   app.addHook('onClose', async () => db.close());
   migrate(db);
+  cargarCatalogo(db);
   const repos = createRepos(db);
   const store = new UploadStore(resolve(options.uploadsDir));
   await store.ensureFolders();
@@ -108,6 +111,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
         await api.register(routes(ctx));
       }
+      await api.register(catalogoRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );

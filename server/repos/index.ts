@@ -2,6 +2,7 @@ import type { Database } from '../db/adapter';
 import { AjustesServicioRepo } from './ajustes-servicio';
 import { AvisosRepo } from './avisos';
 import { BancariasRepo } from './bancarias';
+import { CatalogoRepo } from './catalogo';
 import { CuentasRepo } from './cuentas';
 import { DocumentosRepo } from './documentos';
 import { RecuperacionesRepo } from './recuperaciones';
@@ -19,6 +20,7 @@ export interface Repos {
   tokens: TokensRepo;
   recuperaciones: RecuperacionesRepo;
   ajustes: AjustesServicioRepo;
+  catalogo: CatalogoRepo;
 }
 
 export function createRepos(db: Database): Repos {
@@ -32,5 +34,6 @@ export function createRepos(db: Database): Repos {
     tokens: new TokensRepo(db),
     recuperaciones: new RecuperacionesRepo(db),
     ajustes: new AjustesServicioRepo(db),
+    catalogo: new CatalogoRepo(db),
   };
 }
