@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './db/adapter';
+import { cargarCatalogo } from './db/catalogo';
 import { migrate } from './db/migrate';
-import { clearData, seedDemo } from './db/seed';
+import { clearData, DEMO_ACCOUNTS, seedDemo } from './db/seed';
 import { UploadStore } from './lib/upload-store';
 import { createRepos, type Repos } from './repos';
 import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';
@@ -16,6 +17,7 @@ let store: UploadStore;
 beforeAll(async () => {
   db = await openDatabase(':memory:');
   migrate(db);
+  cargarCatalogo(db);
   repos = createRepos(db);
   store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-staff-')));
 });
@@ -88,11 +90,12 @@ describe('staff review', () => {
     const { code, output } = run('listar');
     expect(code).toBe(0);
     const lines = output.split('\n').map((line) => line.split(/\s{2,}/));
-    expect(lines).toEqual([
+    expect(lines.slice(0, 4)).toEqual([
       ['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'],
       ['1', 'ana', 'comitente', '-', '-', '-'],
       ['2', 'bruno', 'comisionista', 'premium', 'aprobado', '1 / 1'],
       ['3', 'carla', 'comisionista', 'basic', 'sin_documentacion', '0 / 0'],
     ]);
+    expect(lines).toHaveLength(DEMO_ACCOUNTS.length + 1);
   });
 });

@@ -1,9 +1,11 @@
+import type { Notificacion, Novedad } from '../../src/service/registros';
 import type { Repos } from '../repos';
 import type { CuentaRow } from '../repos/cuentas';
-import type { NotificacionRow, NovedadRow } from '../repos/avisos';
 import type { CuentaBancariaRow } from '../repos/bancarias';
-import { fechaCalendario, fechaHoraDe } from '../lib/dates';
+import { fechaCalendario } from '../lib/dates';
 import { formatCentavos } from '../lib/money';
+import { notificacionRecord, novedadRecord } from './avisos';
+import { camposDerivados, type CamposDerivados } from './derivados';
 
 /** The account's own fields that the record gives as stored. */
 const STORED_FIELDS = [
@@ -32,19 +34,13 @@ const STORED_FIELDS = [
 type StoredField = (typeof STORED_FIELDS)[number];
 
 /** The account record as the app reads it; an empty list travels as false. */
-export interface UsuarioRecord extends Pick<CuentaRow, StoredField> {
+export interface UsuarioRecord extends Pick<CuentaRow, StoredField>, CamposDerivados {
   fecha_nacimiento: string;
   total_fondos: string;
   total_retiros: string;
-  /** `alta` as "dd/mm/yyyy hh:mm". */
-  notificaciones: NotificacionRow[] | false;
-  novedades: NovedadRow[] | false;
-  paquetes: false;
-  solicitudes: { espera: false; aceptado: false; finalizado: false; rechazados: false };
+  notificaciones: Notificacion[] | false;
+  novedades: Novedad[] | false;
   cuentas: CuentaBancariaRow[] | false;
-  favoritos: false;
-  facturacion: [];
-  reputacion: false;
   ajustes: Pick<CuentaRow, 'notificaciones_email' | 'notificaciones_sms'>;
 }
 
@@ -52,26 +48,26 @@ function listOrFalse<T>(list: T[]): T[] | false {
   return list.length > 0 ? list : false;
 }
 
-export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioRecord {
-  const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
+/** `origen`: the service's address as the caller reached it, for the requests' payment links. */
+export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): UsuarioRecord {
   const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
     CuentaRow,
     StoredField
   >;
+  const derivados = camposDerivados(repos, cuenta, origen);
   return {
     ...stored,
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
     total_fondos: formatCentavos(cuenta.fondos_centavos),
     total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
-    notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(shown)),
-    novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(shown)),
-    // Packages, requests and favourites have no store yet: every account has none.
-    paquetes: false,
-    solicitudes: { espera: false, aceptado: false, finalizado: false, rechazados: false },
+    notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(notificacionRecord)),
+    novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(novedadRecord)),
+    paquetes: derivados.paquetes,
+    solicitudes: derivados.solicitudes,
     cuentas: listOrFalse(repos.bancarias.listFor(cuenta.id)),
-    favoritos: false,
-    facturacion: [],
-    reputacion: false,
+    favoritos: derivados.favoritos,
+    facturacion: derivados.facturacion,
+    reputacion: derivados.reputacion,
     ajustes: {
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_JPEG } from '../lib/samples';
 import {
   filesIn,
@@ -53,15 +53,13 @@ describe('cuenta (the account record)', () => {
         total_fondos: '0.00',
         total_retiros: '0.00',
         notificaciones: false,
-        novedades: [
-          {
-            id: 1,
-            estado: 'no_visto',
-            titulo: expect.any(String),
-            notificacion: expect.any(String),
-            alta: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
-          },
-        ],
+        novedades: [2, 1].map((id) => ({
+          id,
+          estado: 'no_visto',
+          titulo: expect.any(String),
+          notificacion: expect.any(String),
+          alta: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+        })),
         paquetes: false,
         solicitudes: { espera: false, aceptado: false, finalizado: false, rechazados: false },
         cuentas: false,
@@ -77,6 +75,8 @@ describe('cuenta (the account record)', () => {
     const { usuario } = (await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, sessions.ana)).json();
     expect(usuario.notificaciones.map((item: { estado: string }) => item.estado)).toEqual([
       'no_visto',
+      'visto',
+      'visto',
       'visto',
       'visto',
     ]);
@@ -189,7 +189,13 @@ describe('cuenta/cargar_foto_perfil', () => {
   });
   const upload = (parts: Part[], session?: string) =>
     postMultipart(fixture.service.app, 'cuenta/cargar_foto_perfil', parts, session);
-  const photos = () => filesIn(join(fixture.service.uploadsDir, 'fotos_perfil'));
+  // The photos that the seed gave demo couriers are not the upload's doing.
+  let seeded: string[] = [];
+  beforeEach(() => {
+    seeded = filesIn(join(fixture.service.uploadsDir, 'fotos_perfil'));
+  });
+  const photos = () =>
+    filesIn(join(fixture.service.uploadsDir, 'fotos_perfil')).filter((name) => !seeded.includes(name));
 
   it('stores a JPEG as <id>.jpg and points imagen_perfil at it', async () => {
     const response = await upload(

@@ -7,6 +7,7 @@ import { readUpload, requireFile } from '../lib/multipart';
 import { Rechazo } from '../lib/rechazo';
 import { sniffKind } from '../lib/sniff';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
+import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
 const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
@@ -15,7 +16,7 @@ export function cuentaRoutes(ctx: Context) {
   return async function (api: FastifyInstance): Promise<void> {
     api.post('/cuenta', async (request) => {
       const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
-      return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta) };
+      return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta, origenDe(request)) };
     });
 
     api.get('/cuenta/modo_ausente', async (request) => {

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../db/seed';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { getQuery, postForm, postMultipart, signIn, useService } from '../test-helpers';
 
@@ -9,10 +10,19 @@ const fixture = useService();
 const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
   fixture.service.app.inject({ method, url: `/test/${url}`, ...(payload ? { payload } : {}) });
 const record = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).json().record;
+// File names, tracking numbers and payment tokens are drawn anew by every seeding.
+const withoutChance = (value: unknown) =>
+  JSON.parse(
+    JSON.stringify(value)
+      .replace(/[0-9a-f]{32}/g, 'HEX')
+      .replace(/\b(PAQ|ENC)-[0-9A-Z]{4}-[0-9A-Z]{4}\b/g, '$1-SEG'),
+  );
+const demoRecords = async () =>
+  withoutChance(await Promise.all(DEMO_ACCOUNTS.map(({ usuario }) => record(usuario))));
 
 describe('POST /test/reset', () => {
   it('puts everything back as the seed left it', async () => {
-    const seeded = await Promise.all(['ana', 'bruno', 'carla'].map(record));
+    const seeded = await demoRecords();
     const documents = readdirSync(join(fixture.service.uploadsDir, 'documentaciones'));
     const ana = await signIn(fixture.service.app, 'ana');
     const bruno = await signIn(fixture.service.app, 'bruno');
@@ -44,7 +54,7 @@ describe('POST /test/reset', () => {
 
     expect((await control('POST', 'reset')).json()).toEqual({ estado: true });
 
-    expect(await Promise.all(['ana', 'bruno', 'carla'].map(record))).toEqual(seeded);
+    expect(await demoRecords()).toEqual(seeded);
     expect((await control('GET', 'cuentas/eva')).statusCode).toBe(404);
     expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, ana)).json().estado).toBe(false);
     expect((await getQuery(fixture.service.app, 'cuenta/version_app', {})).json().version).toBe('2.0.3');

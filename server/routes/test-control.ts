@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { clearData, seedDemo } from '../db/seed';
 import { isoAt } from '../lib/clock';
@@ -11,6 +11,7 @@ import type { CuentaBancaria } from '../repos/bancarias';
 import type { CuentaChanges, CuentaRow } from '../repos/cuentas';
 import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
+import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
 /**
@@ -110,11 +111,11 @@ export function testControlRoutes(ctx: Context) {
     return cuenta;
   }
 
-  function snapshot(cuenta: CuentaRow) {
+  function snapshot(cuenta: CuentaRow, request: FastifyRequest) {
     return {
       estado: true,
       id: cuenta.id,
-      record: usuarioRecord(ctx.repos, cuenta),
+      record: usuarioRecord(ctx.repos, cuenta, origenDe(request)),
       token: ctx.repos.tokens.find(cuenta.id) ?? null,
     };
   }
@@ -158,7 +159,7 @@ export function testControlRoutes(ctx: Context) {
     });
 
     api.get<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
-      return snapshot(account(request.params.usuario));
+      return snapshot(account(request.params.usuario), request);
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
@@ -172,7 +173,7 @@ export function testControlRoutes(ctx: Context) {
         }
         throw error;
       }
-      return snapshot(ctx.repos.cuentas.find(cuenta.id)!);
+      return snapshot(ctx.repos.cuentas.find(cuenta.id)!, request);
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
