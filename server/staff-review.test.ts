@@ -78,6 +78,24 @@ describe('staff review', () => {
     expect(state()).toEqual(['desaprobado', 'basic']);
   });
 
+  it('tells the courier of each change it made, and of nothing else', () => {
+    const carla = repos.cuentas.findByName('carla')!.id;
+    run('aprobar-documentacion', 'carla');
+    run('aprobar-documentacion', 'carla');
+    run('premium', 'carla');
+    run('basic', 'carla');
+    expect(
+      repos.avisos
+        .notificaciones(carla)
+        .map(({ notificacion, estado }) => [notificacion, estado])
+        .reverse(),
+    ).toEqual([
+      [expect.stringMatching(/^Revisamos tu documentación para operar y fue aprobada/), 'no_visto'],
+      [expect.stringMatching(/Premium/), 'no_visto'],
+      [expect.stringMatching(/Basic/), 'no_visto'],
+    ]);
+  });
+
   it.each([
     ['nadie', 'No existe la cuenta "nadie".'],
     ['ana', 'La cuenta "ana" no es de un Portavo: no tiene documentación ni nivel.'],

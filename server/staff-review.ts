@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from './lib/clock';
+import { notificar, type Evento } from './notificador';
 import type { Repos } from './repos';
 import type { CuentaChanges, CuentaRow } from './repos/cuentas';
 
@@ -14,6 +16,14 @@ const CHANGES = {
 } as const satisfies Record<string, CuentaChanges>;
 
 type ChangeCommand = keyof typeof CHANGES;
+
+// What the courier is told when a command changes his account.
+const EVENTS: Record<ChangeCommand, Evento> = {
+  'aprobar-documentacion': { tipo: 'documentacion_revisada', aprobada: true },
+  'desaprobar-documentacion': { tipo: 'documentacion_revisada', aprobada: false },
+  premium: { tipo: 'nivel_cambiado', nivel: 'premium' },
+  basic: { tipo: 'nivel_cambiado', nivel: 'basic' },
+};
 export type StaffCommand = { command: 'listar' } | { command: ChangeCommand; usuario: string };
 export type ParsedArgs = { ok: true; value: StaffCommand } | { ok: false; help: boolean; output: string };
 
@@ -88,7 +98,7 @@ function summary(cuenta: CuentaRow): string {
   return `${cuenta.usuario}: nivel ${cuenta.tipo_comisionista || '-'}, documentación ${cuenta.estado_documentacion}`;
 }
 
-export function runStaffCommand(repos: Repos, order: StaffCommand): StaffResult {
+export function runStaffCommand(repos: Repos, order: StaffCommand, clock: Clock = systemClock): StaffResult {
   if (order.command === 'listar') return { code: 0, output: listar(repos) };
   const cuenta = repos.cuentas.findByName(order.usuario);
   if (!cuenta) return { code: 1, output: `No existe la cuenta "${order.usuario}".` };
@@ -98,6 +108,12 @@ export function runStaffCommand(repos: Repos, order: StaffCommand): StaffResult 
       output: `La cuenta "${cuenta.usuario}" no es de un Portavo: no tiene documentación ni nivel.`,
     };
   }
-  repos.cuentas.update(cuenta.id, CHANGES[order.command]);
+  const changes: CuentaChanges = CHANGES[order.command];
+  const changed = Object.entries(changes).some(
+    ([column, value]) => cuenta[column as keyof CuentaRow] !== value,
+  );
+  repos.cuentas.update(cuenta.id, changes);
+  // A command that changes nothing is no news for the courier.
+  if (changed) notificar({ repos, clock }, cuenta.id, EVENTS[order.command]);
   return { code: 0, output: summary(repos.cuentas.find(cuenta.id)!) };
 }

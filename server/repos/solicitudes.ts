@@ -72,6 +72,16 @@ export interface NuevaSolicitud {
   alta: string;
 }
 
+export interface VotoRow {
+  id: number;
+  solicitud_id: number;
+  comisionista_id: number;
+  comitente_id: number;
+  voto: number;
+  mensaje: string;
+  alta: string;
+}
+
 export interface VotoRecibidoRow {
   id: number;
   comitente: string;
@@ -126,6 +136,7 @@ export class SolicitudesRepo {
   private readonly ofComisionista: Statement;
   private readonly write: Statement;
   private readonly insertVoto: Statement;
+  private readonly votoBySolicitud: Statement;
   private readonly votosOf: Statement;
   private readonly promedioOf: Statement;
 
@@ -151,6 +162,7 @@ export class SolicitudesRepo {
       `INSERT INTO votos (solicitud_id, comisionista_id, comitente_id, voto, mensaje, alta)
        SELECT id, comisionista_id, comitente_id, ?, ?, ? FROM solicitudes WHERE id = ?`,
     );
+    this.votoBySolicitud = db.prepare('SELECT * FROM votos WHERE solicitud_id = ?');
     this.votosOf = db.prepare(
       `SELECT v.id, c.usuario AS comitente, v.voto, v.mensaje FROM votos v
        JOIN cuentas c ON c.id = v.comitente_id
@@ -228,6 +240,11 @@ export class SolicitudesRepo {
   /** Records the sender's rating of a request; a second rating of the same request fails. */
   votar(solicitudId: number, voto: number, mensaje: string, alta: string): number {
     return Number(this.insertVoto.run(voto, mensaje, alta, solicitudId).lastInsertRowid);
+  }
+
+  /** The rating of a request, if it has one. */
+  votoDe(solicitudId: number): VotoRow | undefined {
+    return this.votoBySolicitud.get<VotoRow>(solicitudId);
   }
 
   /** A courier's ratings, newest first, each with the rating sender's name. */

@@ -13,6 +13,7 @@ import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
 import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
+import { testControlMercado } from './test-control-mercado';
 
 /**
  * Lets the browser tests put the service into a known state. Registered only when the service
@@ -219,6 +220,8 @@ export function testControlRoutes(ctx: Context) {
       }));
       return { estado: true, retiros };
     });
+
+    testControlMercado(ctx, api);
 
     api.get('/outbox', async () => {
       const outbox = ctx.repos.recuperaciones
