@@ -71,6 +71,34 @@ describe('cuenta (the account record)', () => {
     });
   });
 
+  it('answers each address it is reached at with its own payment links, and anew after any change', async () => {
+    const fetchAt = async (host: string) =>
+      (
+        await fixture.service.app.inject({
+          method: 'POST',
+          url: '/app/android/cuenta',
+          headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'cuenta=1',
+          cookies: { sesion: sessions.ana },
+        })
+      ).json().usuario;
+    const link = (usuario: { solicitudes: { espera: { link_pago_mp: string }[] } }) =>
+      usuario.solicitudes.espera[0]!.link_pago_mp;
+    expect(link(await fetchAt('10.0.2.2:8080'))).toMatch(/^http:\/\/10\.0\.2\.2:8080\/pago\//);
+    expect(link(await fetchAt('localhost:8080'))).toMatch(/^http:\/\/localhost:8080\/pago\//);
+    const before = (await fetchAt('localhost:8080')).notificaciones.length;
+    await setAccount('ana', { nombre: 'Ana María' });
+    await fixture.service.app.inject({
+      method: 'POST',
+      url: '/test/cuentas/ana/notificaciones',
+      payload: {},
+    });
+    expect(await fetchAt('localhost:8080')).toMatchObject({
+      nombre: 'Ana María',
+      notificaciones: { length: before + 1 },
+    });
+  });
+
   it('lists notifications newest first, with their read state', async () => {
     const { usuario } = (await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, sessions.ana)).json();
     expect(usuario.notificaciones.map((item: { estado: string }) => item.estado)).toEqual([

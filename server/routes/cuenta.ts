@@ -7,16 +7,24 @@ import { readUpload, requireFile } from '../lib/multipart';
 import { Rechazo } from '../lib/rechazo';
 import { sniffKind } from '../lib/sniff';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
+import { CacheRespuestas } from '../records/cache';
 import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
 const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
 
 export function cuentaRoutes(ctx: Context) {
+  const registros = new CacheRespuestas(ctx.db);
   return async function (api: FastifyInstance): Promise<void> {
-    api.post('/cuenta', async (request) => {
+    api.post('/cuenta', async (request, reply) => {
       const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
-      return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta, origenDe(request)) };
+      const origen = origenDe(request);
+      const respuesta = registros.json(`${cuenta.id} ${origen}`, () => ({
+        estado: true,
+        mensaje: '',
+        usuario: usuarioRecord(ctx.repos, cuenta, origen),
+      }));
+      return reply.type('application/json; charset=utf-8').send(respuesta);
     });
 
     api.get('/cuenta/modo_ausente', async (request) => {
