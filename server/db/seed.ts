@@ -9,7 +9,7 @@ import { paqueteRecord } from '../records/paquete';
 import type { Repos } from '../repos';
 import type { CuentaChanges, Tipo } from '../repos/cuentas';
 import type { DatosPaquete } from '../repos/paquetes';
-import type { EstadosSolicitud } from '../repos/solicitudes';
+import type { PasoSolicitud } from '../repos/solicitudes';
 import type { Database } from './adapter';
 
 interface DemoAccount {
@@ -217,24 +217,6 @@ export function isEmpty(db: Database): boolean {
   return db.prepare('SELECT COUNT(*) AS n FROM cuentas').get<{ n: number }>()!.n === 0;
 }
 
-type Paso = 'aceptada' | 'pagada' | 'con_paquete' | 'entregada' | 'recibida' | 'rechazada';
-
-// Each step of a request as the endpoints make it: the states it requires and the ones it sets.
-const PASOS: Record<Paso, { desde: Partial<EstadosSolicitud>; hacia: Partial<EstadosSolicitud> }> = {
-  aceptada: { desde: { estado: 'espera' }, hacia: { estado: 'aceptado' } },
-  rechazada: { desde: { estado: 'espera' }, hacia: { estado: 'rechazado' } },
-  pagada: { desde: { estado_pago_cliente: 'impago' }, hacia: { estado_pago_cliente: 'pagado' } },
-  con_paquete: { desde: { estado: 'aceptado' }, hacia: { estado_portavo: 'tiene_el_paquete' } },
-  entregada: {
-    desde: { estado: 'aceptado', estado_pago_cliente: 'pagado' },
-    hacia: { estado: 'finalizado' },
-  },
-  recibida: {
-    desde: { estado: 'finalizado', estado_cliente: 'espera' },
-    hacia: { estado_cliente: 'finalizado' },
-  },
-};
-
 /**
  * The marketplace as a person signing in finds it: packages, requests at every point of their
  * road, ratings, questions, stays, favourites, invoices and the notifications those events made.
@@ -358,7 +340,7 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       paqueteId: number,
       centavos: number,
       alta: string,
-      pasos: Partial<Record<Paso, string>>,
+      pasos: Partial<Record<PasoSolicitud, string>>,
     ) => {
       const row = repos.paquetes.find(paqueteId)!;
       const creada = repos.solicitudes.create({
@@ -370,9 +352,9 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
         costo_comisionista: formatImporte(Math.round(centavos * 0.8)),
         alta,
       });
-      for (const paso of Object.keys(PASOS) as Paso[]) {
-        const at = pasos[paso];
-        if (at && !repos.solicitudes.cambiar(creada.id, PASOS[paso].desde, PASOS[paso].hacia, at)) {
+      // One after the other, as the endpoints would take them.
+      for (const [paso, at] of Object.entries(pasos) as [PasoSolicitud, string][]) {
+        if (!repos.solicitudes.avanzar(creada.id, paso, at)) {
           throw new Error(`The demo request ${creada.id} cannot take the step ${paso}`);
         }
       }
@@ -384,7 +366,7 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       paquete('julia', nombre, 'Bv. España 300', 'Villa María, Córdoba', medidas, alta);
 
     // ana's requests, one at every point of the road.
-    const rechazada = solicitud('ana', 'franco', caja, 61000, hace(9), { rechazada: hace(8) });
+    const rechazada = solicitud('ana', 'franco', caja, 61000, hace(9), { rechazar: hace(8) });
     aviso(
       'franco',
       { tipo: 'solicitud_nueva', comitente: 'ana', seguimiento: rechazada.id_seguimiento },
@@ -405,11 +387,11 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       38750,
       enMes(4, 2),
       {
-        aceptada: enMes(4, 3),
-        pagada: enMes(4, 3),
-        con_paquete: enMes(4, 5),
-        entregada: enMes(4, 7),
-        recibida: enMes(4, 8),
+        aceptar: enMes(4, 3),
+        pagar: enMes(4, 3),
+        tengo_el_paquete: enMes(4, 5),
+        concluir_comisionista: enMes(4, 7),
+        concluir_comitente: enMes(4, 8),
       },
     );
     const votadaBruno = solicitud(
@@ -419,11 +401,11 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       52500,
       enMes(1, 3),
       {
-        aceptada: enMes(1, 4),
-        pagada: enMes(1, 4),
-        con_paquete: enMes(1, 6),
-        entregada: enMes(1, 9),
-        recibida: enMes(1, 10),
+        aceptar: enMes(1, 4),
+        pagar: enMes(1, 4),
+        tengo_el_paquete: enMes(1, 6),
+        concluir_comisionista: enMes(1, 9),
+        concluir_comitente: enMes(1, 10),
       },
     );
     repos.solicitudes.votar(votadaBruno.id, 5, 'Excelente, llegó antes de lo previsto.', enMes(1, 11));
@@ -441,11 +423,11 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       43000,
       hace(11),
       {
-        aceptada: hace(11),
-        pagada: hace(10),
-        con_paquete: hace(8),
-        entregada: hace(5),
-        recibida: hace(4),
+        aceptar: hace(11),
+        pagar: hace(10),
+        tengo_el_paquete: hace(8),
+        concluir_comisionista: hace(5),
+        concluir_comitente: hace(4),
       },
     );
     aviso(
@@ -467,10 +449,10 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       57000,
       hace(6),
       {
-        aceptada: hace(6),
-        pagada: hace(5),
-        con_paquete: hace(3),
-        entregada: hace(1),
+        aceptar: hace(6),
+        pagar: hace(5),
+        tengo_el_paquete: hace(3),
+        concluir_comisionista: hace(1),
       },
     );
     aviso(
@@ -493,9 +475,9 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       125000,
       hace(5),
       {
-        aceptada: hace(5),
-        pagada: hace(4),
-        con_paquete: hace(2),
+        aceptar: hace(5),
+        pagar: hace(4),
+        tengo_el_paquete: hace(2),
       },
     );
     aviso(
@@ -539,7 +521,7 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
       98000,
       hace(3),
       {
-        aceptada: hace(2),
+        aceptar: hace(2),
       },
     );
     aviso(
@@ -585,11 +567,11 @@ export async function seedDemo(db: Database, repos: Repos, store: UploadStore, c
         centavos,
         enMes(mesesAtras, dia - 4),
         {
-          aceptada: enMes(mesesAtras, dia - 4),
-          pagada: enMes(mesesAtras, dia - 3),
-          con_paquete: enMes(mesesAtras, dia - 2),
-          entregada: enMes(mesesAtras, dia - 1),
-          recibida: enMes(mesesAtras, dia),
+          aceptar: enMes(mesesAtras, dia - 4),
+          pagar: enMes(mesesAtras, dia - 3),
+          tengo_el_paquete: enMes(mesesAtras, dia - 2),
+          concluir_comisionista: enMes(mesesAtras, dia - 1),
+          concluir_comitente: enMes(mesesAtras, dia),
         },
       );
     const votar = (solicitudId: number, voto: number, mensaje: string, alta: string) =>

@@ -94,3 +94,40 @@ describe('a shipment request in the store', () => {
     expect(repos.solicitudes.promedioDe(1)).toBeUndefined();
   });
 });
+
+describe('the steps of the road', () => {
+  it('carry a request from waiting to concluded, each only from where it starts', () => {
+    const avanzar = (paso: Parameters<Repos['solicitudes']['avanzar']>[1], day: number) =>
+      repos.solicitudes.avanzar(solicitud, paso, T(day));
+    expect(avanzar('pagar', 2)).toBe(false);
+    expect(avanzar('aceptar', 2)).toBe(true);
+    expect(avanzar('rechazar', 2)).toBe(false);
+    expect(avanzar('concluir_comisionista', 3)).toBe(false);
+    expect(avanzar('tengo_el_paquete', 3)).toBe(true);
+    expect(avanzar('pagar', 4)).toBe(true);
+    expect(avanzar('pagar', 5)).toBe(false);
+    expect(avanzar('concluir_comitente', 5)).toBe(false);
+    expect(avanzar('concluir_comisionista', 5)).toBe(true);
+    expect(avanzar('concluir_comitente', 6)).toBe(true);
+    expect(row()).toMatchObject({
+      estado: 'finalizado',
+      estado_cliente: 'finalizado',
+      estado_pago_cliente: 'pagado',
+      estado_portavo: 'tiene_el_paquete',
+      aceptada: T(2),
+      con_paquete: T(3),
+      pagada: T(4),
+      entregada: T(5),
+      recibida: T(6),
+      concluida: T(6),
+    });
+  });
+
+  it.each(['rechazar', 'eliminar'] as const)(
+    'let a waiting request be ended by %s, and nothing after',
+    (paso) => {
+      expect(repos.solicitudes.avanzar(solicitud, paso, T(2))).toBe(true);
+      expect(repos.solicitudes.avanzar(solicitud, 'aceptar', T(3))).toBe(false);
+    },
+  );
+});

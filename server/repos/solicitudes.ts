@@ -89,6 +89,34 @@ export interface VotoRecibidoRow {
   mensaje: string;
 }
 
+/**
+ * The steps of a request's road: the states each requires and the ones it sets. Which account
+ * may take which step is the endpoints' rule.
+ */
+export const PASOS_SOLICITUD = {
+  aceptar: { desde: { estado: 'espera' }, hacia: { estado: 'aceptado' } },
+  rechazar: { desde: { estado: 'espera' }, hacia: { estado: 'rechazado' } },
+  eliminar: { desde: { estado: 'espera' }, hacia: { estado: 'eliminado' } },
+  pagar: {
+    desde: { estado: 'aceptado', estado_pago_cliente: 'impago' },
+    hacia: { estado_pago_cliente: 'pagado' },
+  },
+  tengo_el_paquete: {
+    desde: { estado: 'aceptado', estado_portavo: 'no_tiene_el_paquete' },
+    hacia: { estado_portavo: 'tiene_el_paquete' },
+  },
+  concluir_comisionista: {
+    desde: { estado: 'aceptado', estado_pago_cliente: 'pagado' },
+    hacia: { estado: 'finalizado' },
+  },
+  concluir_comitente: {
+    desde: { estado: 'finalizado', estado_cliente: 'espera' },
+    hacia: { estado_cliente: 'finalizado' },
+  },
+} as const satisfies Record<string, { desde: Partial<EstadosSolicitud>; hacia: Partial<EstadosSolicitud> }>;
+
+export type PasoSolicitud = keyof typeof PASOS_SOLICITUD;
+
 // The step that a state's new value records.
 const PASOS: { campo: keyof EstadosSolicitud; valor: string; paso: keyof PasosSolicitud }[] = [
   { campo: 'estado', valor: 'aceptado', paso: 'aceptada' },
@@ -235,6 +263,11 @@ export class SolicitudesRepo {
       this.write.run(...ESTADOS.map((campo) => next[campo]), ...STAMPS.map((paso) => next[paso]), id);
       return true;
     });
+  }
+
+  /** Takes one step of the road, if the request stands where that step starts; answers whether it did. */
+  avanzar(id: number, paso: PasoSolicitud, at: string): boolean {
+    return this.cambiar(id, PASOS_SOLICITUD[paso].desde, PASOS_SOLICITUD[paso].hacia, at);
   }
 
   /** Records the sender's rating of a request; a second rating of the same request fails. */
