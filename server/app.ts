@@ -8,6 +8,7 @@ import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Context } from './context';
 import { DatabaseBusy, openDatabase } from './db/adapter';
+import { cargarCatalogo } from './db/catalogo';
 import { migrate } from './db/migrate';
 import { isEmpty, seedDemo } from './db/seed';
 import { systemClock, type Clock } from './lib/clock';
@@ -23,6 +24,7 @@ import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
+import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
@@ -144,6 +146,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db = await openDatabase(options.databaseFile);
   app.addHook('onClose', async () => db.close());
   migrate(db);
+  cargarCatalogo(db);
   const repos = createRepos(db);
   const store = new UploadStore(resolve(options.uploadsDir));
   await store.ensureFolders();
@@ -233,6 +236,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
         await api.register(routes(ctx));
       }
+      await api.register(catalogoRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );

@@ -52,6 +52,7 @@ describe('the started service', () => {
     async () => {
       service ??= await startServiceProcess(env);
       const seeded = uploads('documentaciones');
+      const seededPhotos = uploads('fotos_perfil');
       const bruno = DEMO_ACCOUNTS.find((account) => account.usuario === 'bruno')!;
       const session = await signIn(service.url, bruno.usuario, bruno.contrasena);
 
@@ -86,7 +87,7 @@ describe('the started service', () => {
       service = await startServiceProcess(env);
       expect(uploads('entrantes')).toEqual([]);
       expect(uploads('documentaciones')).toEqual(seeded);
-      expect(uploads('fotos_perfil')).toEqual([]);
+      expect(uploads('fotos_perfil')).toEqual(seededPhotos);
       const lista = await fetch(`${service.url}/app/android/cuenta/documentacion`, {
         method: 'POST',
         headers: {
@@ -95,9 +96,8 @@ describe('the started service', () => {
         },
         body: 'cuenta=2',
       });
-      expect(((await lista.json()) as { documentacion: unknown[] }).documentacion).toHaveLength(
-        seeded.length,
-      );
+      // bruno's two seeded documents are still there; the half upload never became one.
+      expect(((await lista.json()) as { documentacion: unknown[] }).documentacion).toHaveLength(2);
     },
   );
 });

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './db/adapter';
+import { cargarCatalogo } from './db/catalogo';
 import { migrate } from './db/migrate';
-import { clearData, seedDemo } from './db/seed';
+import { clearData, DEMO_ACCOUNTS, seedDemo } from './db/seed';
 import { UploadStore } from './lib/upload-store';
 import { createRepos, type Repos } from './repos';
 import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';
@@ -18,6 +19,7 @@ let store: UploadStore;
 beforeAll(async () => {
   db = await openDatabase(':memory:');
   migrate(db);
+  cargarCatalogo(db);
   repos = createRepos(db);
   store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-staff-')));
 });
@@ -79,6 +81,24 @@ describe('staff review', () => {
     expect(state()).toEqual(['desaprobado', 'basic']);
   });
 
+  it('tells the courier of each change it made, and of nothing else', () => {
+    const carla = repos.cuentas.findByName('carla')!.id;
+    run('aprobar-documentacion', 'carla');
+    run('aprobar-documentacion', 'carla');
+    run('premium', 'carla');
+    run('basic', 'carla');
+    expect(
+      repos.avisos
+        .notificaciones(carla)
+        .map(({ notificacion, estado }) => [notificacion, estado])
+        .reverse(),
+    ).toEqual([
+      [expect.stringMatching(/^Revisamos tu documentación para operar y fue aprobada/), 'no_visto'],
+      [expect.stringMatching(/Premium/), 'no_visto'],
+      [expect.stringMatching(/Basic/), 'no_visto'],
+    ]);
+  });
+
   it.each([
     ['nadie', 'No existe la cuenta "nadie".'],
     ['ana', 'La cuenta "ana" no es de un Portavo: no tiene documentación ni nivel.'],
@@ -104,7 +124,7 @@ describe('staff review', () => {
     });
     expect(repos.cuentas.findByName('carla')).toBeUndefined();
     expect(repos.sesiones.find('sesion-de-carla')).toBeUndefined();
-    expect(readdirSync(store.photos)).toEqual([]);
+    expect(readdirSync(store.photos)).not.toContain(`${carla.id}.jpg`);
     expect(readdirSync(store.documents)).not.toContain(documento);
     const eva = repos.cuentas.create({
       usuario: 'eva',
@@ -113,7 +133,7 @@ describe('staff review', () => {
       email: '',
       alta: 'x',
     });
-    expect(eva).toBe(carla.id + 1);
+    expect(eva).toBe(DEMO_ACCOUNTS.length + 1);
     expect(repos.cuentas.find(eva)!.imagen_perfil).toBe('no');
   });
 
@@ -121,11 +141,12 @@ describe('staff review', () => {
     const { code, output } = await run('listar');
     expect(code).toBe(0);
     const lines = output.split('\n').map((line) => line.split(/\s{2,}/));
-    expect(lines).toEqual([
+    expect(lines.slice(0, 4)).toEqual([
       ['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'],
       ['1', 'ana', 'comitente', '-', '-', '-'],
       ['2', 'bruno', 'comisionista', 'premium', 'aprobado', '1 / 1'],
       ['3', 'carla', 'comisionista', 'basic', 'sin_documentacion', '0 / 0'],
     ]);
+    expect(lines).toHaveLength(DEMO_ACCOUNTS.length + 1);
   });
 });

@@ -1,6 +1,8 @@
 import { darDeBajaCuenta } from './baja-cuenta';
 import { DatabaseBusy, type Database } from './db/adapter';
+import { systemClock, type Clock } from './lib/clock';
 import type { UploadStore } from './lib/upload-store';
+import { notificar, type Evento } from './notificador';
 import type { Repos } from './repos';
 import type { CuentaChanges, CuentaRow } from './repos/cuentas';
 
@@ -16,7 +18,16 @@ const CHANGES = {
   basic: { tipo_comisionista: 'basic' },
 } as const satisfies Record<string, CuentaChanges>;
 
-type AccountCommand = keyof typeof CHANGES | 'eliminar-cuenta';
+type ChangeCommand = keyof typeof CHANGES;
+type AccountCommand = ChangeCommand | 'eliminar-cuenta';
+
+// What the courier is told when a command changes his account.
+const EVENTS: Record<ChangeCommand, Evento> = {
+  'aprobar-documentacion': { tipo: 'documentacion_revisada', aprobada: true },
+  'desaprobar-documentacion': { tipo: 'documentacion_revisada', aprobada: false },
+  premium: { tipo: 'nivel_cambiado', nivel: 'premium' },
+  basic: { tipo: 'nivel_cambiado', nivel: 'basic' },
+};
 export type StaffCommand = { command: 'listar' } | { command: AccountCommand; usuario: string };
 export type ParsedArgs = { ok: true; value: StaffCommand } | { ok: false; help: boolean; output: string };
 
@@ -97,6 +108,7 @@ export interface StaffTarget {
   db: Database;
   repos: Repos;
   store: UploadStore;
+  clock?: Clock;
 }
 
 export const BASE_OCUPADA =
@@ -111,7 +123,10 @@ export async function runStaffCommand(target: StaffTarget, order: StaffCommand):
   }
 }
 
-async function run({ db, repos, store }: StaffTarget, order: StaffCommand): Promise<StaffResult> {
+async function run(
+  { db, repos, store, clock = systemClock }: StaffTarget,
+  order: StaffCommand,
+): Promise<StaffResult> {
   if (order.command === 'listar') return { code: 0, output: listar(repos) };
   const cuenta = repos.cuentas.findByName(order.usuario);
   if (!cuenta) return { code: 1, output: `No existe la cuenta "${order.usuario}".` };
@@ -128,6 +143,12 @@ async function run({ db, repos, store }: StaffTarget, order: StaffCommand): Prom
       output: `La cuenta "${cuenta.usuario}" no es de un Portavo: no tiene documentación ni nivel.`,
     };
   }
-  repos.cuentas.update(cuenta.id, CHANGES[order.command]);
+  const changes: CuentaChanges = CHANGES[order.command];
+  const changed = Object.entries(changes).some(
+    ([column, value]) => cuenta[column as keyof CuentaRow] !== value,
+  );
+  repos.cuentas.update(cuenta.id, changes);
+  // A command that changes nothing is no news for the courier.
+  if (changed) notificar({ repos, clock }, cuenta.id, EVENTS[order.command]);
   return { code: 0, output: summary(repos.cuentas.find(cuenta.id)!) };
 }

@@ -232,6 +232,7 @@ describe('the document cap', () => {
 
   it(`holds under 30 parallel uploads to one set: ${MAX_DOCUMENTS_PER_SET} stored, no file more`, async () => {
     const session = await signIn(service.app, 'carla');
+    const seeded = readdirSync(join(service.uploadsDir, 'documentaciones')).length;
     const answers = await Promise.all(
       Array.from(
         { length: 30 },
@@ -247,7 +248,8 @@ describe('the document cap', () => {
     );
     const lista = await postForm(service.app, 'cuenta/documentacion', { cuenta: '3' }, session);
     expect(lista.json().documentacion).toHaveLength(MAX_DOCUMENTS_PER_SET);
-    // bruno's two seeded documents, and carla's twenty.
-    expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toHaveLength(MAX_DOCUMENTS_PER_SET + 2);
+    expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toHaveLength(
+      seeded + MAX_DOCUMENTS_PER_SET,
+    );
   });
 });

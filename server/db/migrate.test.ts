@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './adapter';
+import { cargarCatalogo, readCatalogo } from './catalogo';
 import { migrate, readMigrations } from './migrate';
 
 let db: Database | undefined;
@@ -126,5 +127,41 @@ describe('migrations', () => {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
+  });
+
+  it('bring a database of the first five forward, keeping its rows', async () => {
+    db = await openDatabase(':memory:');
+    const all = readMigrations();
+    migrate(db, all.slice(0, 5));
+    db.prepare(
+      `INSERT INTO cuentas (usuario, usuario_clave, contrasena_hash, tipo, alta) VALUES ('eva', 'eva', 'x', 'comitente', 'a')`,
+    ).run();
+    db.prepare(`INSERT INTO notificaciones (cuenta_id, notificacion, alta) VALUES (1, 'hola', 'a')`).run();
+
+    expect(migrate(db, all)).toBe(all.length - 5);
+    expect(db.prepare('SELECT usuario FROM cuentas').all()).toEqual([{ usuario: 'eva' }]);
+    expect(db.prepare('SELECT notificacion, estado FROM notificaciones').all()).toEqual([
+      { notificacion: 'hola', estado: 'no_visto' },
+    ]);
+    db.prepare(
+      `INSERT INTO paquetes (cuenta_id, nombre, largo, ancho, alto, volumen, peso, ubicacion, ubicacion_latitud,
+         ubicacion_longitud, ciudad, id_seguimiento, alta) VALUES (1, 'p', 1, 1, 1, 1, 1, 'u', 0, 0, 'c', 's', 'a')`,
+    ).run();
+    expect(() =>
+      db!.prepare('INSERT INTO favoritos (comitente_id, comisionista_id, alta) VALUES (1, 99, ?)').run('a'),
+    ).toThrow(/FOREIGN KEY/);
+  });
+
+  it('fill the catalogue once, and again only for another edition of it', async () => {
+    db = await openDatabase(':memory:');
+    migrate(db);
+    expect(cargarCatalogo(db)).toBe(true);
+    expect(cargarCatalogo(db)).toBe(false);
+    const count = () => db!.prepare('SELECT COUNT(*) AS n FROM ciudades').get<{ n: number }>()!.n;
+    expect(count()).toBe(963);
+    const { fuente, provincias } = readCatalogo();
+    const otra = { fuente, provincias: provincias.map((p) => ({ ...p, ciudades: p.ciudades.slice(0, 1) })) };
+    expect(cargarCatalogo(db, otra)).toBe(true);
+    expect(count()).toBe(23);
   });
 });

@@ -21,7 +21,7 @@ export function fechaDe(iso: string): string {
 /** "dd/mm/yyyy hh:mm" of an instant. */
 export function fechaHoraDe(iso: string): string {
   const local = argentinaParts(iso);
-  return `${fechaDe(iso)} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  return `${two(local.getUTCDate())}/${two(local.getUTCMonth() + 1)}/${local.getUTCFullYear()} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
 }
 
 /** A calendar date stored as yyyy-mm-dd, shown as dd/mm/yyyy; unset shows as 00/00/0000. */
@@ -40,4 +40,31 @@ export function leerFechaCalendario(text: string): string | null | undefined {
   const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
   const iso = `${year}-${month}-${day}`;
   return date.toISOString().startsWith(iso) ? iso : undefined;
+}
+
+/** The day of an instant in Argentina, as yyyy-mm-dd (the form stays are stored in). */
+export function diaDe(iso: string): string {
+  return argentinaParts(iso).toISOString().slice(0, 10);
+}
+
+/** A stored day (yyyy-mm-dd) moved by whole days. */
+export function sumarDias(dia: string, dias: number): string {
+  return new Date(Date.parse(`${dia}T00:00:00Z`) + dias * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+}
+
+/** The month of an instant in Argentina, as yyyy-mm (the form invoices are stored in). */
+export function mesDe(iso: string): string {
+  return diaDe(iso).slice(0, 7);
+}
+
+/** A stored month (yyyy-mm) as the billing list shows it: "06/2025". */
+export function fechaMes(mes: string): string {
+  const [year, month] = mes.split('-');
+  return `${month}/${year}`;
+}
+
+/** Reads a month as the billing list shows it ("06/2025"); undefined for anything else. */
+export function leerFechaMes(text: string): string | undefined {
+  const match = /^(0[1-9]|1[0-2])\/(\d{4})$/.exec(text);
+  return match ? `${match[2]}-${match[1]}` : undefined;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCentavos, readAmount } from './money';
+import { formatCentavos, formatImporte, readAmount, readImporte } from './money';
 
 describe('amounts as text', () => {
   it.each([
@@ -58,4 +58,24 @@ describe('amounts as text', () => {
   it('refuses to write a fraction of a cent', () => {
     expect(() => formatCentavos(0.5)).toThrow(RangeError);
   });
+});
+
+describe('amounts in the app format', () => {
+  it.each([
+    ['0.13', 13],
+    ['987.60', 98760],
+    ['1,234.50', 123450],
+    ['1,234,567.89', 123456789],
+    ['-1,000.00', -100000],
+  ])('reads %s as %i cents and writes it back', (text, centavos) => {
+    expect(readImporte(text)).toBe(centavos);
+    expect(formatImporte(centavos)).toBe(text);
+  });
+
+  it.each(['1234.50', '1,23.50', '1,234.5', '01.00', ',123.00', '1.234,50', '12', ''])(
+    'refuses %j',
+    (text) => {
+      expect(readImporte(text)).toBeUndefined();
+    },
+  );
 });

@@ -21,3 +21,20 @@ export function formatCentavos(centavos: number): string {
   const magnitude = Math.abs(centavos);
   return `${sign}${Math.trunc(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
 }
+
+/** An amount in the app's amount format: two decimals, a comma between groups of three digits. */
+const IMPORTE = /^(-?)(0|[1-9]\d{0,2}(?:,\d{3})*)\.(\d{2})$/;
+
+/** Cents of an amount as the pickup request sends it ("1,234.50"); undefined for another form. */
+export function readImporte(text: string): number | undefined {
+  const match = IMPORTE.exec(text);
+  if (!match || match[2]!.length > 15) return undefined;
+  const centavos = Number(match[2]!.replaceAll(',', '')) * 100 + Number(match[3]);
+  return match[1] === '-' ? -centavos : centavos;
+}
+
+/** Cents in the app's amount format, as the pickup request would send them: 123450 → "1,234.50". */
+export function formatImporte(centavos: number): string {
+  const [entero, decimales] = formatCentavos(centavos).split('.') as [string, string];
+  return `${entero.replace(/\B(?=(\d{3})+$)/g, ',')}.${decimales}`;
+}

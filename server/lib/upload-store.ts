@@ -77,6 +77,17 @@ export class UploadStore {
     }
   }
 
+  /** Stores a JPEG the service made itself (seed and test data) as the account's photo. */
+  async savePhoto(cuentaId: number, content: Uint8Array): Promise<string> {
+    const path = this.incomingPath();
+    try {
+      await writeFile(path, content, { flag: 'wx', mode: FILE_MODE });
+      return await this.keepPhoto(cuentaId, { path, kind: 'jpg' });
+    } finally {
+      await rm(path, { force: true });
+    }
+  }
+
   async removeDocument(name: string): Promise<void> {
     if (DOCUMENT_NAME.test(name)) await rm(join(this.documents, name), { force: true });
   }

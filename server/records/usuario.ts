@@ -1,8 +1,10 @@
 import type { UsuarioWire } from '../../src/service/usuario';
 import type { Repos } from '../repos';
 import type { CuentaRow } from '../repos/cuentas';
-import { fechaCalendario, fechaHoraDe } from '../lib/dates';
+import { fechaCalendario } from '../lib/dates';
 import { formatCentavos } from '../lib/money';
+import { notificacionRecord, novedadRecord } from './avisos';
+import { camposDerivados } from './derivados';
 
 /** The account's own fields that the record gives as stored. */
 const STORED_FIELDS = [
@@ -34,27 +36,28 @@ function listOrFalse<T>(list: T[]): T[] | false {
   return list.length > 0 ? list : false;
 }
 
-const shown = <T extends { alta: string }>(row: T): T => ({ ...row, alta: fechaHoraDe(row.alta) });
-
-/** The account record of the `cuenta` answer, built to the very type the app decodes. */
-export function usuarioRecord(repos: Repos, cuenta: CuentaRow): UsuarioWire {
+/**
+ * The account record of the `cuenta` answer, built to the very type the app decodes. `origen`: the
+ * service's address as the caller reached it, for the requests' payment links.
+ */
+export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): UsuarioWire {
   // Copied one by one: spreading a picked copy into the record cost the account fetch more
   // than all of its queries together.
   const stored = {} as Record<StoredField, unknown>;
   for (const field of STORED_FIELDS) stored[field] = cuenta[field];
+  const derivados = camposDerivados(repos, cuenta, origen);
   return Object.assign(stored as Pick<CuentaRow, StoredField>, {
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
     total_fondos: formatCentavos(cuenta.fondos_centavos),
     total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
-    notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(shown)),
-    novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(shown)),
-    // Packages, requests and favourites have no store yet: every account has none.
-    paquetes: false,
-    solicitudes: { espera: false, aceptado: false, finalizado: false, rechazados: false },
+    notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(notificacionRecord)),
+    novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(novedadRecord)),
+    paquetes: derivados.paquetes,
+    solicitudes: derivados.solicitudes,
     cuentas: listOrFalse(repos.bancarias.listFor(cuenta.id)),
-    favoritos: false,
-    facturacion: [],
-    reputacion: false,
+    favoritos: derivados.favoritos,
+    facturacion: derivados.facturacion,
+    reputacion: derivados.reputacion,
     ajustes: {
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,

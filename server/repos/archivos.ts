@@ -6,10 +6,21 @@ import { PHOTOS_FOLDER, photoName, type KeptFiles } from '../lib/upload-store';
  * account. The start-up sweep removes the files that none of them names, so a table that
  * stores uploads must be listed here.
  */
+const byAccount = (table: string) => ({
+  all: `SELECT archivo AS nombre FROM ${table} WHERE archivo IS NOT NULL`,
+  ofAccount: `SELECT archivo AS nombre FROM ${table} WHERE archivo IS NOT NULL AND cuenta_id = ?`,
+});
+
 const DOCUMENT_REFERENCES = [
+  byAccount('documentos'),
+  byAccount('facturas'),
+  byAccount('mensajes_solicitud'),
+  byAccount('problemas'),
+  byAccount('preguntas_ayuda'),
   {
-    all: 'SELECT archivo AS nombre FROM documentos',
-    ofAccount: 'SELECT archivo AS nombre FROM documentos WHERE cuenta_id = ?',
+    all: 'SELECT archivo AS nombre FROM paquete_archivos',
+    ofAccount: `SELECT a.archivo AS nombre FROM paquete_archivos a
+      JOIN paquetes p ON p.id = a.paquete_id WHERE p.cuenta_id = ?`,
   },
 ];
 

@@ -17,6 +17,12 @@ export class AvisosRepo {
   private readonly novedadesPara: Statement;
   private readonly insertNotificacion: Statement;
   private readonly insertNovedad: Statement;
+  private readonly notificacionById: Statement;
+  private readonly markNotificacion: Statement;
+  private readonly markNovedad: Statement;
+  private readonly novedadById: Statement;
+  private readonly removeNotificaciones: Statement;
+  private readonly removeNovedades: Statement;
 
   constructor(db: Database) {
     this.notificacionesDe = db.prepare(
@@ -32,6 +38,16 @@ export class AvisosRepo {
       'INSERT INTO notificaciones (cuenta_id, notificacion, estado, alta) VALUES (?, ?, ?, ?)',
     );
     this.insertNovedad = db.prepare('INSERT INTO novedades (titulo, notificacion, alta) VALUES (?, ?, ?)');
+    this.notificacionById = db.prepare(
+      'SELECT id, cuenta_id, estado, notificacion, alta FROM notificaciones WHERE id = ?',
+    );
+    this.markNotificacion = db.prepare("UPDATE notificaciones SET estado = 'visto' WHERE id = ?");
+    this.novedadById = db.prepare('SELECT id FROM novedades WHERE id = ?');
+    this.markNovedad = db.prepare(
+      'INSERT INTO novedades_vistas (novedad_id, cuenta_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+    );
+    this.removeNotificaciones = db.prepare('DELETE FROM notificaciones WHERE cuenta_id = ?');
+    this.removeNovedades = db.prepare('DELETE FROM novedades');
   }
 
   notificaciones(cuentaId: number): NotificacionRow[] {
@@ -53,5 +69,31 @@ export class AvisosRepo {
 
   addNovedad(titulo: string, notificacion: string, alta: string): number {
     return Number(this.insertNovedad.run(titulo, notificacion, alta).lastInsertRowid);
+  }
+
+  /** A notification with the account it belongs to. */
+  findNotificacion(id: number): (NotificacionRow & { cuenta_id: number }) | undefined {
+    return this.notificacionById.get(id);
+  }
+
+  marcarNotificacionVista(id: number): void {
+    this.markNotificacion.run(id);
+  }
+
+  existeNovedad(id: number): boolean {
+    return this.novedadById.get(id) !== undefined;
+  }
+
+  /** Marks a news item read for one account; marking it again changes nothing. */
+  marcarNovedadVista(novedadId: number, cuentaId: number): void {
+    this.markNovedad.run(novedadId, cuentaId);
+  }
+
+  deleteNotificacionesDe(cuentaId: number): number {
+    return Number(this.removeNotificaciones.run(cuentaId).changes);
+  }
+
+  deleteNovedades(): number {
+    return Number(this.removeNovedades.run().changes);
   }
 }

@@ -2,13 +2,22 @@ import type { Database } from '../db/adapter';
 import { AjustesServicioRepo } from './ajustes-servicio';
 import { ArchivosRepo } from './archivos';
 import { AvisosRepo } from './avisos';
+import { AyudaRepo } from './ayuda';
 import { BancariasRepo } from './bancarias';
+import { CalendarioRepo } from './calendario';
+import { CatalogoRepo } from './catalogo';
 import { CuentasRepo } from './cuentas';
 import { DocumentosRepo } from './documentos';
 import { IntentosRepo } from './intentos';
+import { FacturasRepo } from './facturas';
+import { FavoritosRepo } from './favoritos';
+import { MensajesRepo } from './mensajes';
+import { PaquetesRepo } from './paquetes';
+import { PreguntasRepo } from './preguntas';
 import { RecuperacionesRepo } from './recuperaciones';
 import { RetirosRepo } from './retiros';
 import { SesionesRepo } from './sesiones';
+import { SolicitudesRepo } from './solicitudes';
 import { TokensRepo } from './tokens';
 
 export interface Repos {
@@ -23,6 +32,15 @@ export interface Repos {
   ajustes: AjustesServicioRepo;
   intentos: IntentosRepo;
   archivos: ArchivosRepo;
+  catalogo: CatalogoRepo;
+  paquetes: PaquetesRepo;
+  solicitudes: SolicitudesRepo;
+  mensajes: MensajesRepo;
+  favoritos: FavoritosRepo;
+  preguntas: PreguntasRepo;
+  calendario: CalendarioRepo;
+  facturas: FacturasRepo;
+  ayuda: AyudaRepo;
 }
 
 export function createRepos(db: Database): Repos {
@@ -38,5 +56,14 @@ export function createRepos(db: Database): Repos {
     ajustes: new AjustesServicioRepo(db),
     intentos: new IntentosRepo(db),
     archivos: new ArchivosRepo(db),
+    catalogo: new CatalogoRepo(db),
+    paquetes: new PaquetesRepo(db),
+    solicitudes: new SolicitudesRepo(db),
+    mensajes: new MensajesRepo(db),
+    favoritos: new FavoritosRepo(db),
+    preguntas: new PreguntasRepo(db),
+    calendario: new CalendarioRepo(db),
+    facturas: new FacturasRepo(db),
+    ayuda: new AyudaRepo(db),
   };
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/adapter';
+import { DEMO_ACCOUNTS } from '../db/seed';
 import { SESSION_COOKIE } from '../lib/sessions';
 import { DEMO, postForm, refusal, signIn, startService, useService } from '../test-helpers';
 
@@ -237,7 +238,7 @@ describe('cuenta/nueva', () => {
     expect(response.json()).toEqual({ estado: true, mensaje: 'Tu cuenta fue creada. Ya podés ingresar.' });
     const { record } = await account('dario');
     expect(record).toMatchObject({
-      id: 4,
+      id: DEMO_ACCOUNTS.length + 1,
       usuario: 'dario',
       tipo,
       tipo_comisionista: nivel,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { jpegOfSize, PAGE_AS_JPEG } from '../test-files';
 import {
@@ -54,15 +54,13 @@ describe('cuenta (the account record)', () => {
         total_fondos: '0.00',
         total_retiros: '0.00',
         notificaciones: false,
-        novedades: [
-          {
-            id: 1,
-            estado: 'no_visto',
-            titulo: expect.any(String),
-            notificacion: expect.any(String),
-            alta: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
-          },
-        ],
+        novedades: [2, 1].map((id) => ({
+          id,
+          estado: 'no_visto',
+          titulo: expect.any(String),
+          notificacion: expect.any(String),
+          alta: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/),
+        })),
         paquetes: false,
         solicitudes: { espera: false, aceptado: false, finalizado: false, rechazados: false },
         cuentas: false,
@@ -74,10 +72,40 @@ describe('cuenta (the account record)', () => {
     });
   });
 
+  it('answers each address it is reached at with its own payment links, and anew after any change', async () => {
+    const fetchAt = async (host: string) =>
+      (
+        await fixture.service.app.inject({
+          method: 'POST',
+          url: '/app/android/cuenta',
+          headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'cuenta=1',
+          cookies: { sesion: sessions.ana },
+        })
+      ).json().usuario;
+    const link = (usuario: { solicitudes: { espera: { link_pago_mp: string }[] } }) =>
+      usuario.solicitudes.espera[0]!.link_pago_mp;
+    expect(link(await fetchAt('10.0.2.2:8080'))).toMatch(/^http:\/\/10\.0\.2\.2:8080\/pago\//);
+    expect(link(await fetchAt('localhost:8080'))).toMatch(/^http:\/\/localhost:8080\/pago\//);
+    const before = (await fetchAt('localhost:8080')).notificaciones.length;
+    await setAccount('ana', { nombre: 'Ana María' });
+    await fixture.service.app.inject({
+      method: 'POST',
+      url: '/test/cuentas/ana/notificaciones',
+      payload: {},
+    });
+    expect(await fetchAt('localhost:8080')).toMatchObject({
+      nombre: 'Ana María',
+      notificaciones: { length: before + 1 },
+    });
+  });
+
   it('lists notifications newest first, with their read state', async () => {
     const { usuario } = (await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, sessions.ana)).json();
     expect(usuario.notificaciones.map((item: { estado: string }) => item.estado)).toEqual([
       'no_visto',
+      'visto',
+      'visto',
       'visto',
       'visto',
     ]);
@@ -190,7 +218,13 @@ describe('cuenta/cargar_foto_perfil', () => {
   });
   const upload = (parts: Part[], session?: string) =>
     postMultipart(fixture.service.app, 'cuenta/cargar_foto_perfil', parts, session);
-  const photos = () => filesIn(join(fixture.service.uploadsDir, 'fotos_perfil'));
+  // The photos that the seed gave demo couriers are not the upload's doing.
+  let seeded: string[] = [];
+  beforeEach(() => {
+    seeded = filesIn(join(fixture.service.uploadsDir, 'fotos_perfil'));
+  });
+  const photos = () =>
+    filesIn(join(fixture.service.uploadsDir, 'fotos_perfil')).filter((name) => !seeded.includes(name));
 
   it('stores a JPEG as <id>.jpg and points imagen_perfil at it', async () => {
     const response = await upload(

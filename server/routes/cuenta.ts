@@ -6,6 +6,8 @@ import { formatCentavos, readAmount } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
+import { CacheRespuestas } from '../records/cache';
+import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
 const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
@@ -19,10 +21,17 @@ const FOTO_PERFIL = {
 } as const satisfies UploadRule;
 
 export function cuentaRoutes(ctx: Context) {
+  const registros = new CacheRespuestas(ctx.db);
   return async function (api: FastifyInstance): Promise<void> {
-    api.post('/cuenta', async (request) => {
+    api.post('/cuenta', async (request, reply) => {
       const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
-      return { estado: true, mensaje: '', usuario: usuarioRecord(ctx.repos, cuenta) };
+      const origen = origenDe(request);
+      const respuesta = registros.json(`${cuenta.id} ${origen}`, () => ({
+        estado: true,
+        mensaje: '',
+        usuario: usuarioRecord(ctx.repos, cuenta, origen),
+      }));
+      return reply.type('application/json; charset=utf-8').send(respuesta);
     });
 
     // The protocol changes state on these two GETs, so they get the checks of a changing call.

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../version';
+import { DEMO_ACCOUNTS } from '../db/seed';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { getQuery, postForm, postMultipart, signIn, useService } from '../test-helpers';
 
@@ -10,10 +11,19 @@ const fixture = useService();
 const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
   fixture.service.app.inject({ method, url: `/test/${url}`, ...(payload ? { payload } : {}) });
 const record = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).json().record;
+// File names, tracking numbers and payment tokens are drawn anew by every seeding.
+const withoutChance = (value: unknown) =>
+  JSON.parse(
+    JSON.stringify(value)
+      .replace(/[0-9a-f]{32}/g, 'HEX')
+      .replace(/\b(PAQ|ENC)-[0-9A-Z]{4}-[0-9A-Z]{4}\b/g, '$1-SEG'),
+  );
+const demoRecords = async () =>
+  withoutChance(await Promise.all(DEMO_ACCOUNTS.map(({ usuario }) => record(usuario))));
 
 describe('POST /test/reset', () => {
   it('puts everything back as the seed left it', async () => {
-    const seeded = await Promise.all(['ana', 'bruno', 'carla'].map(record));
+    const seeded = await demoRecords();
     const documents = readdirSync(join(fixture.service.uploadsDir, 'documentaciones'));
     const ana = await signIn(fixture.service.app, 'ana');
     const bruno = await signIn(fixture.service.app, 'bruno');
@@ -45,7 +55,7 @@ describe('POST /test/reset', () => {
 
     expect((await control('POST', 'reset')).json()).toEqual({ estado: true });
 
-    expect(await Promise.all(['ana', 'bruno', 'carla'].map(record))).toEqual(seeded);
+    expect(await demoRecords()).toEqual(seeded);
     expect((await control('GET', 'cuentas/eva')).statusCode).toBe(404);
     expect((await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, ana)).json().estado).toBe(false);
     expect((await getQuery(fixture.service.app, 'cuenta/version_app', {})).json().version).toBe(APP_VERSION);
@@ -152,5 +162,118 @@ describe('records made by the test control', () => {
       estado: true,
       retiros: [{ id: 1, monto: '250.25', estado: 'pendiente', alta: expect.any(String) }],
     });
+  });
+});
+
+describe('marketplace records made by the test control', () => {
+  const ok = async (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) => {
+    const response = await control(method, url, payload);
+    expect(response.statusCode, response.body).toBe(200);
+    return response.json();
+  };
+
+  it('makes a request at any point, with its steps dated, and reads it back', async () => {
+    const creada = await ok('POST', 'solicitudes', {
+      comitente: 'julia',
+      comisionista: 'carla',
+      estado: 'aceptado',
+      estado_pago_cliente: 'impago',
+      estado_portavo: 'tiene_el_paquete',
+      mes: '03/2025',
+    });
+    expect(creada).toEqual({
+      estado: true,
+      id: expect.any(Number),
+      id_seguimiento: expect.stringMatching(/^ENC-/),
+      token_pago: expect.stringMatching(/^[0-9a-f]{32}$/),
+      paquete: expect.any(Number),
+      link_pago_mp: expect.stringMatching(/\/pago\/[0-9a-f]{32}$/),
+    });
+    const { solicitud, voto, mensajes } = await ok('GET', `solicitudes/${creada.id}`);
+    expect(solicitud).toMatchObject({
+      estado: 'aceptado',
+      estado_cliente: 'espera',
+      estado_portavo: 'tiene_el_paquete',
+      alta: '2025-03-15T15:00:00.000Z',
+      aceptada: '2025-03-15T15:00:00.000Z',
+      con_paquete: '2025-03-15T15:00:00.000Z',
+      pagada: null,
+      concluida: null,
+    });
+    expect([voto, mensajes]).toEqual([null, []]);
+  });
+
+  it('adds messages, with a file on the first, and notifications in bulk', async () => {
+    const { id } = await ok('POST', 'solicitudes', {
+      comitente: 'julia',
+      comisionista: 'carla',
+      estado: 'aceptado',
+    });
+    const { ids, documento_url } = await ok('POST', `solicitudes/${id}/mensajes`, {
+      de: 'carla',
+      archivo: 'pdf',
+      cantidad: 3,
+    });
+    expect(ids).toHaveLength(3);
+    const { mensajes } = await ok('GET', `solicitudes/${id}`);
+    expect(mensajes.map((mensaje: { archivo: string | null }) => mensaje.archivo)).toEqual([
+      documento_url,
+      null,
+      null,
+    ]);
+
+    await ok('POST', 'cuentas/carla/notificaciones', { notificacion: 'Hola', cantidad: 1000 });
+    expect((await record('carla')).notificaciones).toHaveLength(1000);
+    await ok('DELETE', 'cuentas/carla/notificaciones');
+    await ok('DELETE', 'novedades');
+    expect(await record('carla')).toMatchObject({ notificaciones: false, novedades: false });
+  });
+
+  it('adds and removes stays, dated in days from today or as dd/mm/yyyy', async () => {
+    await ok('DELETE', 'cuentas/bruno/fechas');
+    await ok('POST', 'cuentas/bruno/fechas', { direccion: 'Paraná, Entre Ríos', fecha: 0, fecha_hasta: 3 });
+    await ok('POST', 'cuentas/bruno/fechas', { fecha: '01/07/2025', fecha_hasta: '02/07/2025' });
+    expect((await ok('GET', 'cuentas/bruno/fechas')).fechas).toEqual([
+      {
+        id: expect.any(Number),
+        direccion: 'Paraná, Entre Ríos',
+        fecha: '10/06/2025',
+        fecha_hasta: '13/06/2025',
+      },
+      {
+        id: expect.any(Number),
+        direccion: 'Córdoba, Córdoba',
+        fecha: '01/07/2025',
+        fecha_hasta: '02/07/2025',
+      },
+    ]);
+  });
+
+  it.each([
+    ['solicitudes', { comitente: 'nadie', comisionista: 'carla' }, 404],
+    ['solicitudes', { comitente: 'carla', comisionista: 'bruno' }, 400],
+    ['solicitudes', { comitente: 'julia', comisionista: 'carla', estado: 'perdido' }, 400],
+    ['solicitudes', { comitente: 'julia', comisionista: 'carla', costo_comitente: '1234.50' }, 400],
+    ['solicitudes', { comitente: 'julia', comisionista: 'carla', voto: 6 }, 400],
+    ['solicitudes', { comitente: 'julia', comisionista: 'carla', paquete: 1 }, 404],
+    ['solicitudes', { comitente: 'ana', comisionista: 'carla', paquete: 5 }, 400],
+    ['cuentas/julia/paquetes', { ciudad: 'Rosario' }, 400],
+    ['cuentas/julia/paquetes', { largo: -1 }, 400],
+    ['cuentas/julia/paquetes', { documentos: ['png'] }, 400],
+    ['cuentas/carla/paquetes', {}, 400],
+    ['cuentas/carla/fechas', { fecha: 3, fecha_hasta: 1 }, 400],
+    ['cuentas/carla/fechas', { fecha: '31/02/2025' }, 400],
+    ['cuentas/bruno/facturas', { mes: '04/2025' }, 409],
+    ['cuentas/bruno/facturas', { mes: '2025-04' }, 400],
+    ['favoritos', { comitente: 'ana', comisionista: 'bruno' }, 409],
+    ['preguntas', { de: 'ana', respuesta_a: 999 }, 404],
+    // The seed's third request is ana's rated one with bruno.
+    ['solicitudes/3/voto', { voto: 3 }, 409],
+    ['solicitudes/999/mensajes', { de: 'ana' }, 404],
+    ['solicitudes/1/mensajes', { de: 'julia' }, 400],
+  ])('refuses POST %s %j with status %i', async (url, body, status) => {
+    const response = await control('POST', url, body);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({ estado: false, mensaje: expect.any(String) });
   });
 });

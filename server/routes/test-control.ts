@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { clearData, seedDemo } from '../db/seed';
 import { isoAt } from '../lib/clock';
@@ -11,7 +11,9 @@ import type { CuentaBancaria } from '../repos/bancarias';
 import type { CuentaChanges, CuentaRow } from '../repos/cuentas';
 import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
+import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
+import { testControlMercado } from './test-control-mercado';
 
 /**
  * Lets the browser tests put the service into a known state. Registered only when the service
@@ -110,11 +112,11 @@ export function testControlRoutes(ctx: Context) {
     return cuenta;
   }
 
-  function snapshot(cuenta: CuentaRow) {
+  function snapshot(cuenta: CuentaRow, request: FastifyRequest) {
     return {
       estado: true,
       id: cuenta.id,
-      record: usuarioRecord(ctx.repos, cuenta),
+      record: usuarioRecord(ctx.repos, cuenta, origenDe(request)),
       token: ctx.repos.tokens.find(cuenta.id) ?? null,
     };
   }
@@ -158,7 +160,7 @@ export function testControlRoutes(ctx: Context) {
     });
 
     api.get<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
-      return snapshot(account(request.params.usuario));
+      return snapshot(account(request.params.usuario), request);
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
@@ -172,7 +174,7 @@ export function testControlRoutes(ctx: Context) {
         }
         throw error;
       }
-      return snapshot(ctx.repos.cuentas.find(cuenta.id)!);
+      return snapshot(ctx.repos.cuentas.find(cuenta.id)!, request);
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
@@ -218,6 +220,8 @@ export function testControlRoutes(ctx: Context) {
       }));
       return { estado: true, retiros };
     });
+
+    testControlMercado(ctx, api);
 
     api.get('/outbox', async () => {
       const outbox = ctx.repos.recuperaciones

@@ -4,12 +4,12 @@
  * sides cannot drift apart.
  */
 
-type Lista<T = unknown> = readonly T[] | false;
+import type { Favorito } from './comisionista';
+import type { Paquete } from './paquete';
+import type { MesFacturacion, Notificacion, Novedad, Reputacion } from './registros';
+import type { Solicitudes } from './solicitud';
 
-/** A notification or news record as far as the shell reads it: the unread badges count `estado`. */
-export interface AvisoWire {
-  estado: string;
-}
+type Lista<T = unknown> = readonly T[] | false;
 
 /** The account record of the `cuenta` answer. A list without entries travels as false. */
 export interface UsuarioWire {
@@ -39,15 +39,15 @@ export interface UsuarioWire {
   /** Decimal amounts as text. */
   total_fondos: string;
   total_retiros: string;
-  notificaciones: Lista<AvisoWire>;
-  novedades: Lista<AvisoWire>;
+  notificaciones: Lista<Notificacion>;
+  novedades: Lista<Novedad>;
   // The entries of these lists are declared beside the screens that own them.
   cuentas: Lista;
-  paquetes: Lista;
-  solicitudes: { espera: Lista; aceptado: Lista; finalizado: Lista; rechazados: Lista };
-  favoritos: Lista;
-  facturacion: readonly unknown[];
-  reputacion: false | { votos: readonly unknown[] };
+  paquetes: Lista<Paquete>;
+  solicitudes: Solicitudes;
+  favoritos: Lista<Favorito>;
+  facturacion: readonly MesFacturacion[];
+  reputacion: Reputacion;
   ajustes: { notificaciones_email: 'si' | 'no'; notificaciones_sms: 'si' | 'no' };
 }
 
