@@ -25,6 +25,9 @@ describe('suggestions', () => {
     ['CÓRD', ['Córdoba']],
     ['rio', ['Entre Ríos', 'Río Negro']],
     ['san', ['Santa Fe', 'Santiago del Estero']],
+    ['estero', ['Santiago del Estero']],
+    ['ta fe', []],
+    ['ires', []],
     ['  santa fe ', ['Santa Fe']],
     ['norquinco', ['Ñorquincó']],
     ['xyz', []],
@@ -38,5 +41,16 @@ describe('suggestions', () => {
     const ciudades = Array.from({ length: 20 }, (_, i) => `Villa ${i + 1}`);
     expect(sugerir(ciudades, 'villa')).toEqual(ciudades.slice(0, MAXIMO_SUGERENCIAS));
     expect(sugerir(ciudades, 'villa 1')).toEqual(['Villa 1', ...ciudades.slice(9, 16)]);
+  });
+
+  it('matches where a word starts, after a blank or a sign', () => {
+    const ciudades = [
+      'Departamento de Paraná',
+      'Paraná',
+      'Colonia (Paranacito)',
+      'Villa-Paranacito',
+      'Comparación',
+    ];
+    expect(sugerir(ciudades, 'parana')).toEqual(ciudades.slice(0, 4));
   });
 });
