@@ -67,10 +67,12 @@ export class CadenaLugar {
     if (ciudades && partes.provincia) await this.cargarCiudades(partes.provincia);
   }
 
+  /** The locality text of the last city choice or fill-in; null before any. */
   localidad(): string | null {
     return this.localidadElegida;
   }
 
+  /** A province suggestion was chosen. */
   provinciaElegida(nombre: string): void {
     if (!nombre) return;
     this.ciudad.fijar('');
@@ -78,6 +80,7 @@ export class CadenaLugar {
     void this.cargarCiudades(nombre);
   }
 
+  /** A city suggestion was chosen: the locality text is composed from both fields as they read. */
   ciudadElegida(nombre: string): void {
     if (!nombre) return;
     const localidad = componerLocalidad(this.ciudad.valor(), this.provincia.valor());
@@ -87,6 +90,7 @@ export class CadenaLugar {
     this.opciones.alElegirCiudad?.(localidad);
   }
 
+  /** The user changed the province field's text by typing. */
   provinciaEscrita(): void {
     this.olvidar();
     if (this.opciones.reinicio !== 'cambio') return;
@@ -94,6 +98,7 @@ export class CadenaLugar {
     this.opciones.siguiente.vaciar?.();
   }
 
+  /** The user changed the city field's text by typing. */
   ciudadEscrita(): void {
     this.olvidar();
     if (this.opciones.reinicio === 'cambio') this.opciones.siguiente.vaciar?.();

@@ -1,4 +1,4 @@
-import type { Geocodificacion, ResultadoGeocodificacion } from '../geocoder';
+import { GEOCODIFICACION_OK, type Geocodificacion, type ResultadoGeocodificacion } from '../geocoder';
 
 /** The answer when the geocoder could not be reached, loaded or understood: a failure, not "no results". */
 export const FALLA_GEOCODER: Geocodificacion = { status: 'ERROR', resultados: [] };
@@ -24,6 +24,7 @@ export function leerGeocodificacion(answer: unknown): Geocodificacion {
   const a = answer as { status?: unknown; results?: unknown } | null;
   if (typeof a?.status !== 'string') return FALLA_GEOCODER;
   const resultados = Array.isArray(a.results) ? a.results.flatMap(leerResultado) : [];
-  if (a.status === 'OK' && resultados.length === 0) return { status: 'ZERO_RESULTS', resultados };
+  if (a.status === GEOCODIFICACION_OK && resultados.length === 0)
+    return { status: 'ZERO_RESULTS', resultados };
   return { status: a.status, resultados };
 }
