@@ -7,20 +7,26 @@ import { DocumentCookieJar } from './platform/browser/cookies';
 import { BrowserDevice } from './platform/browser/device';
 import { WindowExternalBrowser } from './platform/browser/external-browser';
 import { InputFileChooser } from './platform/browser/file-chooser';
+import { LocalServiceGeocoder } from './platform/browser/local-geocoder';
+import { MapServiceGeocoder } from './platform/browser/map-geocoder';
 import { NoPush } from './platform/browser/push';
 import { LocalStorageStore } from './platform/browser/store';
 import { CapacitorDevice } from './platform/native/device';
 import { CapacitorExternalBrowser } from './platform/native/external-browser';
 import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
-import { readSettings } from './settings';
+import { readSettings, type Settings } from './settings';
 
-async function elegirPlataforma(): Promise<Platform> {
+async function elegirPlataforma(settings: Settings, serviceRoot: string): Promise<Platform> {
   // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.
   const shared = {
     cookies: new DocumentCookieJar(),
     store: new LocalStorageStore(),
     files: new InputFileChooser(),
+    // Without a map key the local service stands in for the map service's geocoder.
+    geocoder: settings.mapsApiKey
+      ? new MapServiceGeocoder(settings.mapsApiKey)
+      : new LocalServiceGeocoder(serviceRoot),
   };
   if (Capacitor.isNativePlatform()) {
     return {
@@ -42,11 +48,12 @@ async function elegirPlataforma(): Promise<Platform> {
 }
 
 const settings = readSettings(import.meta.env, window.location.origin);
+const serviceRoot = `${settings.baseUrl}app/android/`;
 iniciarToolkit();
 const app = new App(
   document.getElementById('app')!,
-  new MarketplaceClient(`${settings.baseUrl}app/android/`),
-  await elegirPlataforma(),
+  new MarketplaceClient(serviceRoot),
+  await elegirPlataforma(settings, serviceRoot),
   settings,
 );
 void app.arrancar();

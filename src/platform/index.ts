@@ -2,6 +2,7 @@ import type { CookieJar } from './cookies';
 import type { Device } from './device';
 import type { ExternalBrowser } from './external-browser';
 import type { FileChooser } from './file-chooser';
+import type { Geocoder } from './geocoder';
 import type { PushMessaging } from './push';
 import type { KeyValueStore } from './store';
 
@@ -13,6 +14,7 @@ export interface Platform {
   files: FileChooser;
   browser: ExternalBrowser;
   push: PushMessaging;
+  geocoder: Geocoder;
 }
 
-export type { CookieJar, Device, ExternalBrowser, FileChooser, KeyValueStore, PushMessaging };
+export type { CookieJar, Device, ExternalBrowser, FileChooser, Geocoder, KeyValueStore, PushMessaging };

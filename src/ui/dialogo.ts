@@ -1,27 +1,34 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import './dialogo.css';
 
 let dialogos = 0;
 
 /**
- * A modal layer over everything but the loading cover; `sheet` rises from the bottom edge. The content's
- * `.dialogo-texto` names the dialog.
+ * A modal layer over everything but the loading cover; `sheet` rises from the bottom edge. `nombre`, or
+ * else the content's `.dialogo-texto`, names the dialog.
  */
 export function abrirDialogo(
   contenido: (cerrar: () => void) => TemplateResult,
   estilo: 'sheet' | 'centro',
+  nombre?: string,
 ): void {
   const layer = document.createElement('div');
   layer.className = `dialogo dialogo-${estilo}`;
   const cerrar = () => layer.remove();
-  const nombre = `dialogo-${++dialogos}`;
+  const texto = `dialogo-${++dialogos}`;
   render(
-    html`<div class="dialogo-caja" role="dialog" aria-modal="true" aria-labelledby=${nombre}>
+    html`<div
+      class="dialogo-caja"
+      role="dialog"
+      aria-modal="true"
+      aria-label=${nombre ?? nothing}
+      aria-labelledby=${nombre ? nothing : texto}
+    >
       ${contenido(cerrar)}
     </div>`,
     layer,
   );
-  layer.querySelector('.dialogo-texto')?.setAttribute('id', nombre);
+  if (!nombre) layer.querySelector('.dialogo-texto')?.setAttribute('id', texto);
   document.body.append(layer);
   layer.querySelector<HTMLElement>('button')?.focus();
 }

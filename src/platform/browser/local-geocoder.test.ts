@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalServiceGeocoder } from './local-geocoder';
+
+const ROOT = 'https://service.test/app/android/';
+
+function geocoderAnswering(answer: () => Promise<Response>) {
+  const fetchImpl = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => answer());
+  return { geocoder: new LocalServiceGeocoder(ROOT, fetchImpl as typeof fetch), fetchImpl };
+}
+
+const json = (body: unknown) => () => Promise.resolve(Response.json(body));
+
+describe('local service geocoder', () => {
+  it('asks geocodificar for the whole address text, percent-encoded, within a time limit', async () => {
+    const { geocoder, fetchImpl } = geocoderAnswering(
+      json({
+        status: 'OK',
+        results: [
+          {
+            formatted_address: 'San Martín 50, Córdoba, Córdoba, Argentina',
+            geometry: { location: { lat: -31.4135, lng: -64.18105 } },
+          },
+        ],
+      }),
+    );
+    expect(await geocoder.geocodificar('San Martín 50, Córdoba, Córdoba')).toEqual({
+      status: 'OK',
+      resultados: [
+        { direccion: 'San Martín 50, Córdoba, Córdoba, Argentina', latitud: -31.4135, longitud: -64.18105 },
+      ],
+    });
+    const [url, init] = fetchImpl.mock.calls[0]!;
+    expect(url).toBe(
+      `${ROOT}geocodificar?direccion=San%20Mart%C3%ADn%2050%2C%20C%C3%B3rdoba%2C%20C%C3%B3rdoba`,
+    );
+    expect(init?.signal).toBeInstanceOf(AbortSignal);
+  });
+
+  it.each([
+    ['no results', { status: 'ZERO_RESULTS', results: [] }, { status: 'ZERO_RESULTS', resultados: [] }],
+    [
+      'a success without a result that has coordinates',
+      { status: 'OK', results: [{ formatted_address: 'x', geometry: { location: { lat: '1', lng: 2 } } }] },
+      { status: 'ZERO_RESULTS', resultados: [] },
+    ],
+    [
+      'a result without its address, which the forms refuse',
+      { status: 'OK', results: [{ geometry: { location: { lat: 1, lng: 2 } } }] },
+      { status: 'OK', resultados: [{ direccion: '', latitud: 1, longitud: 2 }] },
+    ],
+    ['an answer without a status', { results: [] }, { status: 'ERROR', resultados: [] }],
+  ])('reads %s', async (_caso, answer, esperado) => {
+    const { geocoder } = geocoderAnswering(json(answer));
+    expect(await geocoder.geocodificar('Rosario, Santa Fe')).toEqual(esperado);
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no answer in time', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
+    ['an answer that is not JSON', () => Promise.resolve(new Response('<html></html>', { status: 502 }))],
+  ])('answers a failure, not "no results", on %s', async (_caso, answer) => {
+    const { geocoder } = geocoderAnswering(answer);
+    expect(await geocoder.geocodificar('Rosario, Santa Fe')).toEqual({ status: 'ERROR', resultados: [] });
+  });
+});
