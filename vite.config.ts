@@ -116,7 +116,8 @@ function primeraPantalla(): Plugin {
           `for(const h of r){const l=document.createElement('link');` +
           `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
           `l.href=h;l.crossOrigin='';document.head.append(l)}}`;
-        return html.replace('</head>', `  <script>${script}</script>\n  </head>`);
+        // First in the head: a script after the stylesheets would wait for them before it runs.
+        return html.replace(/<meta charset="utf-8" \/>/, (meta) => `${meta}\n    <script>${script}</script>`);
       },
     },
   };

@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import logo from '../assets/logo.svg?inline';
+import { logo } from '../ui/logo';
 import { ENTRADAS_MENU, entradaVisible, type Accion, type TextoEntrada } from './menu';
 import './ventana.css';
 
@@ -270,7 +270,7 @@ export class VentanaPrincipal {
         <ion-icon .icon=${this.iconos?.ICONO_NOVEDADES} aria-hidden="true"></ion-icon>
         <span class="insignia" data-insignia="novedades">${e.novedades}</span>
       </button>
-      <img class="logo-barra" src=${logo} alt="Corvanda" />
+      ${logo('logo-barra')}
     `;
   }
 

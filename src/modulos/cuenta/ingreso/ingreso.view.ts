@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { idCard, lockOpen } from 'ionicons/icons';
-import logo from '../../../assets/logo.svg?inline';
 import { campoTexto } from '../../../ui/campos';
+import { logo } from '../../../ui/logo';
 import { enterHace } from '../../../ui/teclado';
 
 export interface AccionesIngreso {
@@ -13,8 +13,7 @@ export interface AccionesIngreso {
 
 export const vistaIngreso = (a: AccionesIngreso) => html`
   <div class="ingreso" @keydown=${enterHace(a.ingresar)}>
-    <img class="ingreso-logo" src=${logo} alt="Corvanda" />
-    ${campoTexto({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
+    ${logo('ingreso-logo')} ${campoTexto({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
     ${campoTexto({
       name: 'contrasena',
       type: 'password',
