@@ -69,7 +69,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// Hashing costs tens of milliseconds; the test reset reseeds before every browser test.
+// Hashing costs half a second at the service's cost; the test reset reseeds before every browser test.
 const hashes = new Map<string, Promise<string>>();
 function demoHash(password: string, cost: ScryptCost): Promise<string> {
   const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;
