@@ -3,7 +3,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import type { Context } from './context';
@@ -12,7 +12,7 @@ import { cargarCatalogo } from './db/catalogo';
 import { migrate } from './db/migrate';
 import { isEmpty, seedDemo } from './db/seed';
 import { systemClock, type Clock } from './lib/clock';
-import { securityHeaders } from './lib/headers';
+import { inlineScriptsOf, securityHeaders } from './lib/headers';
 import { Limiter } from './lib/limiter';
 import { APP_WEBVIEW_ORIGINS, Origins } from './lib/origins';
 import { PASSWORD_COST, type ScryptCost } from './lib/passwords';
@@ -165,7 +165,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   };
   if (options.seed && isEmpty(db)) await seedDemo(db, repos, store, clock, ctx.passwordCost);
 
-  const headers = securityHeaders({ mapsEnabled: options.mapsEnabled ?? false });
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const page =
+    staticRoot && existsSync(`${staticRoot}/index.html`)
+      ? readFileSync(`${staticRoot}/index.html`, 'utf8')
+      : '';
+  const headers = securityHeaders({
+    mapsEnabled: options.mapsEnabled ?? false,
+    inlineScripts: inlineScriptsOf(page),
+  });
   app.addHook('onRequest', (request, reply, done) => {
     const { url } = request;
     reply.headers(url.startsWith(UPLOADS_ROOT) ? headers.upload : isApiPath(url) ? headers.api : headers.app);
@@ -199,7 +207,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       .send({ estado: false, mensaje: 'Ocurrió un error en el servicio. Probá de nuevo más tarde.' });
   });
 
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]!;
     const isPage =

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,6 +117,29 @@ describe('security headers', () => {
       'content-security-policy': 'sandbox',
     });
     expect(headers['content-disposition']).toBe(disposition);
+  });
+
+  it("let in the page's own inline script by its hash, and no other inline script", async () => {
+    const pagina = mkdtempSync(join(tmpdir(), 'corvanda-inline-'));
+    const script = "document.title='x'";
+    writeFileSync(
+      join(pagina, 'index.html'),
+      `<!doctype html><script>${script}</script><script type="module" src="/assets/a.js"></script>`,
+    );
+    const conScript = await startService({ staticDir: pagina });
+    try {
+      const { headers } = await conScript.app.inject({
+        method: 'GET',
+        url: '/',
+        headers: { accept: 'text/html' },
+      });
+      const hash = createHash('sha256').update(script).digest('base64');
+      expect(headers['content-security-policy']).toContain(`script-src 'self' 'sha256-${hash}';`);
+      expect(headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe-inline/);
+    } finally {
+      await conScript.close();
+      rmSync(pagina, { recursive: true, force: true });
+    }
   });
 
   it("let the map service's JavaScript API in only when the app was built with its key", async () => {
