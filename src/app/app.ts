@@ -41,6 +41,8 @@ export class App implements Shell {
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
   private cierre: Promise<void> | undefined;
+  /** The package that the next search screen preselects, until another `ini` drops it. */
+  private paquetePendiente: string | undefined;
 
   constructor(
     root: HTMLElement,
@@ -71,6 +73,7 @@ export class App implements Shell {
 
   async ini(modulo?: Modulo, aviso?: Toast): Promise<void> {
     const turno = ++this.turnoIni;
+    this.paquetePendiente = undefined;
     this.modulo_actual = modulo;
     this.ventana.cerrarMenu();
     this.ventana.mostrarBarraSuperior();
@@ -255,6 +258,20 @@ export class App implements Shell {
   barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void {
     this.ventana.ponerHabilitacion(mostrar);
     this.alPulsarHabilitacion = alPulsar;
+  }
+
+  buscar_portavo_para_encomienda(encomienda: number | string): Promise<void> {
+    // Handed over once ini's own start has run, so that only this entry keeps it; a slow network then
+    // delays the choice instead of losing it.
+    const entrada = this.ini('buscar_comisionista');
+    this.paquetePendiente = String(encomienda);
+    return entrada;
+  }
+
+  paqueteParaBuscar(): string | undefined {
+    const paquete = this.paquetePendiente;
+    this.paquetePendiente = undefined;
+    return paquete;
   }
 
   abrirMenu(): Promise<void> {

@@ -32,6 +32,13 @@ export interface Shell {
   ingresar(): void;
   /** Signs out; resolves once the service's answer has been dealt with. */
   cerrar_cuenta(): Promise<void>;
+  /**
+   * Starts a courier search for one package: enters `buscar_comisionista` as the side-menu entry does and
+   * hands the package id to the search screen, which takes it with `paqueteParaBuscar` once it stands.
+   */
+  buscar_portavo_para_encomienda(encomienda: number | string): Promise<void>;
+  /** The package id handed over for the search screen being built, given once; any later `ini` drops it. */
+  paqueteParaBuscar(): string | undefined;
   /** Opens the overlay window with a fresh page in it. */
   openNav(): Pagina;
   closeNav(): void;
