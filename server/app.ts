@@ -28,6 +28,7 @@ import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
+import { paquetesRoutes } from './routes/paquetes';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -240,7 +241,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         done();
       });
-      for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
+      for (const routes of [
+        accesoRoutes,
+        cuentaRoutes,
+        gatesRoutes,
+        documentosRoutes,
+        archivosRoutes,
+        paquetesRoutes,
+      ]) {
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));

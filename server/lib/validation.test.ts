@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Rechazo } from './rechazo';
-import { characterCount, foldKey, isEmailForm, readAccountId, readText } from './validation';
+import { characterCount, foldKey, isEmailForm, readAccountId, readNumber, readText } from './validation';
 
 function refusal(run: () => unknown): string | undefined {
   try {
@@ -88,5 +88,43 @@ describe('e-mail addresses and keys', () => {
 
   it('folds case beyond ASCII', () => {
     expect(foldKey('ÑANDÚ')).toBe(foldKey('ñandú'));
+  });
+});
+
+describe('number fields', () => {
+  const rule = { missing: 'falta', invalid: 'mal' };
+  const coordinate = { ...rule, signed: true, min: -90, max: 90 };
+
+  it.each([
+    ['a whole number', '63', rule, 63],
+    ['zero', '0', rule, 0],
+    ['a decimal', '12.5', rule, 12.5],
+    ['a leading point', '.5', rule, 0.5],
+    ['a trailing point', '5.', rule, 5],
+    ['trailing zeros', '12.50', rule, 12.5],
+    ['a shortest round-trip text', '374.12499999999994', rule, 374.12499999999994],
+    ['an exponent', '1e-7', rule, 1e-7],
+    ['a negative coordinate', '-32.9468', coordinate, -32.9468],
+  ])('takes %s', (_case, text, r, value) => {
+    expect(readNumber({ x: text }, 'x', r)).toBe(value);
+  });
+
+  it.each([
+    ['absent', {}, rule, 'falta'],
+    ['empty', { x: '' }, rule, 'falta'],
+    ['negative', { x: '-1' }, rule, 'mal'],
+    ['a decimal comma', { x: '12,5' }, rule, 'mal'],
+    ['grouped', { x: '1,250.5' }, rule, 'mal'],
+    ['blank-padded', { x: ' 5' }, rule, 'mal'],
+    ['a word', { x: 'NaN' }, rule, 'mal'],
+    ['infinite', { x: 'Infinity' }, rule, 'mal'],
+    ['beyond a double', { x: '1e400' }, rule, 'mal'],
+    ['hexadecimal', { x: '0x10' }, rule, 'mal'],
+    ['a lone point', { x: '.' }, rule, 'mal'],
+    ['repeated', { x: ['1', '2'] }, rule, 'mal'],
+    ['below the minimum', { x: '-90.5' }, coordinate, 'mal'],
+    ['above the maximum', { x: '91' }, coordinate, 'mal'],
+  ])('refuses a value that is %s', (_case, fields, r, message) => {
+    expect(refusal(() => readNumber(fields, 'x', r))).toBe(message);
   });
 });

@@ -91,3 +91,34 @@ export function hasInvisibleFormatting(text: string): boolean {
 export function foldKey(text: string): string {
   return text.normalize('NFC').toLowerCase();
 }
+
+export interface NumberRule {
+  missing: string;
+  invalid: string;
+  /** A leading minus allowed (coordinates); otherwise the number is a non-negative decimal. */
+  signed?: boolean;
+  min?: number;
+  max?: number;
+}
+
+// Plain decimal notation, as a number field or a shortest round-trip text writes it ("12.5", ".5", "63",
+// "374.12499999999994", and "1e-7" for the magnitudes that text gives an exponent). No comma, no grouping.
+const UNSIGNED_NUMBER = /^(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const SIGNED_NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite decimal number written as text, within the rule's bounds. */
+export function readNumber(fields: Fields, key: string, rule: NumberRule): number {
+  const text = readText(fields, key, {
+    max: 40,
+    missing: rule.missing,
+    invalid: rule.invalid,
+    tooLong: rule.invalid,
+  });
+  if (!(rule.signed ? SIGNED_NUMBER : UNSIGNED_NUMBER).test(text)) throw new Rechazo(rule.invalid);
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Rechazo(rule.invalid);
+  if ((rule.min !== undefined && value < rule.min) || (rule.max !== undefined && value > rule.max)) {
+    throw new Rechazo(rule.invalid);
+  }
+  return value;
+}

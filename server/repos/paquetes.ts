@@ -52,6 +52,7 @@ const DATOS = [
 export class PaquetesRepo {
   private readonly byCuenta: Statement;
   private readonly byId: Statement;
+  private readonly bySeguimiento: Statement;
   private readonly archivosByCuenta: Statement;
   private readonly archivosByPaquete: Statement;
   private readonly archivoById: Statement;
@@ -64,6 +65,7 @@ export class PaquetesRepo {
   constructor(db: Database) {
     this.byCuenta = db.prepare(`SELECT ${PAQUETE_COLUMNS} WHERE p.cuenta_id = ? ORDER BY p.id`);
     this.byId = db.prepare(`SELECT ${PAQUETE_COLUMNS} WHERE p.id = ?`);
+    this.bySeguimiento = db.prepare('SELECT 1 AS usado FROM paquetes WHERE id_seguimiento = ?');
     this.archivosByCuenta = db.prepare(
       `SELECT a.id, a.paquete_id, a.archivo, a.alta FROM paquete_archivos a
        JOIN paquetes p ON p.id = a.paquete_id WHERE p.cuenta_id = ? ORDER BY a.paquete_id, a.id`,
@@ -112,9 +114,11 @@ export class PaquetesRepo {
     return this.archivoById.get(id);
   }
 
-  /** Stores a new package under a fresh tracking number. */
+  /** Stores a new package under a tracking number that no other package has. */
   create(cuentaId: number, datos: DatosPaquete, alta: string): { id: number; id_seguimiento: string } {
-    const id_seguimiento = nuevoSeguimiento('PAQ');
+    // Random numbers collide now and then once there are many; the next one is as good.
+    let id_seguimiento = nuevoSeguimiento('PAQ');
+    while (this.bySeguimiento.get(id_seguimiento)) id_seguimiento = nuevoSeguimiento('PAQ');
     const values = DATOS.map((column) => datos[column]);
     return {
       id: Number(this.insert.run(cuentaId, ...values, id_seguimiento, alta).lastInsertRowid),
