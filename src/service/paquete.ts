@@ -1,3 +1,5 @@
+import { esObjeto, lista, texto } from './lectura';
+
 /**
  * A sender's package as the service sends it: in the account record's `paquetes` and in the
  * answer of `cuenta/paquete`. The keys come in this order, which the pickup request's JSON text
@@ -31,4 +33,56 @@ export interface Paquete {
 export interface ArchivoPaquete {
   id: number;
   url: string;
+}
+
+/** A record id: a whole number, as the service sends it or as its digits. */
+function idDe(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
+/** A measure or coordinate: a finite number, or a text that reads as one; anything else reads as 0. */
+function numeroDe(value: unknown): number {
+  const numero = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof numero === 'number' && Number.isFinite(numero) ? numero : 0;
+}
+
+function decodificarArchivo(value: unknown): ArchivoPaquete[] {
+  if (!esObjeto(value)) return [];
+  const id = idDe(value.id);
+  const url = texto(value.url);
+  return id === undefined || url === '' ? [] : [{ id, url }];
+}
+
+/**
+ * A package of an answer; null unless it is an object with a whole-number id. A package whose `asignado`
+ * is not a boolean reads as assigned: nothing is offered for a package not known to be free.
+ */
+export function decodificarPaquete(value: unknown): Paquete | null {
+  if (!esObjeto(value)) return null;
+  const id = idDe(value.id);
+  if (id === undefined) return null;
+  const archivos = lista(value.archivos).flatMap(decodificarArchivo);
+  return {
+    id,
+    nombre: texto(value.nombre),
+    largo: numeroDe(value.largo),
+    ancho: numeroDe(value.ancho),
+    alto: numeroDe(value.alto),
+    volumen: numeroDe(value.volumen),
+    peso: numeroDe(value.peso),
+    ubicacion: texto(value.ubicacion),
+    ubicacion_latitud: numeroDe(value.ubicacion_latitud),
+    ubicacion_longitud: numeroDe(value.ubicacion_longitud),
+    ciudad: texto(value.ciudad),
+    asignado: value.asignado !== false,
+    id_seguimiento: texto(value.id_seguimiento),
+    alta: texto(value.alta),
+    archivos: archivos.length > 0 ? archivos : false,
+  };
+}
+
+/** The account record's `paquetes`: false or an empty list is no packages; entries that are no package drop out. */
+export function decodificarPaquetes(value: unknown): Paquete[] {
+  return lista(value).flatMap((entrada) => decodificarPaquete(entrada) ?? []);
 }

@@ -41,3 +41,18 @@ export const campoTexto = ({ name, label, maxlength, type = 'text', dentro }: Ca
     >${dentro ?? nothing}</ion-input
   >
 `;
+
+/** An outlined numeric field that takes decimals and no negative number, with the decimal keyboard. */
+export const campoNumero = ({ name, label }: { name: string; label: string }) => html`
+  <ion-input
+    name=${name}
+    type="number"
+    inputmode="decimal"
+    min="0"
+    step="any"
+    label=${label}
+    label-placement="floating"
+    fill="outline"
+    autocomplete="off"
+  ></ion-input>
+`;
