@@ -28,6 +28,7 @@ import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
+import { perfilRoutes } from './routes/perfil';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -244,6 +245,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));
+      await api.register(perfilRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );
