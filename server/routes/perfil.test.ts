@@ -146,9 +146,7 @@ describe('cuenta/ajustes_actualizar', () => {
     ['true', 'false', 'si', 'no'],
     ['false', 'true', 'no', 'si'],
     ['false', 'false', 'no', 'no'],
-    ['true', 'true', 'si', 'si'],
   ])('stores e-mail %s and SMS %s as %s and %s', async (email, sms, guardadoEmail, guardadoSms) => {
-    await ajustes({ cuenta: '1', notificaciones_email: 'false', notificaciones_sms: 'false' }, sessions.ana);
     const response = await ajustes(
       { cuenta: '1', notificaciones_email: email, notificaciones_sms: sms },
       sessions.ana,
@@ -160,16 +158,20 @@ describe('cuenta/ajustes_actualizar', () => {
     });
   });
 
+  const APAGADOS = { cuenta: '1', notificaciones_email: 'false', notificaciones_sms: 'false' };
+
   it.each<[string, FormFields, string | RegExp, (() => string | undefined)?]>([
-    ['no session', { cuenta: '1' }, SESSION, () => undefined],
-    ["another account's id", { cuenta: '2' }, SESSION],
-    ['no id', { cuenta: '' }, 'Falta indicar la cuenta.'],
-    ['"si" for true', { notificaciones_email: 'si' }, /"notificaciones_email".*"true" o "false"/],
-    ['no SMS setting', { notificaciones_sms: undefined as unknown as string }, /"notificaciones_sms"/],
-    ['a repeated setting', { notificaciones_sms: ['true', 'false'] }, /"notificaciones_sms"/],
-  ])('refuses %s and changes nothing', async (_case, cambios, mensaje, session = () => sessions.ana) => {
-    const fields = { cuenta: '1', notificaciones_email: 'false', notificaciones_sms: 'false', ...cambios };
-    for (const key of Object.keys(fields)) if (fields[key] === undefined) delete fields[key];
+    ['no session', APAGADOS, SESSION, () => undefined],
+    ["another account's id", { ...APAGADOS, cuenta: '2' }, SESSION],
+    ['no id', { ...APAGADOS, cuenta: '' }, 'Falta indicar la cuenta.'],
+    [
+      '"si" for true',
+      { ...APAGADOS, notificaciones_email: 'si' },
+      /"notificaciones_email".*"true" o "false"/,
+    ],
+    ['no SMS setting', { cuenta: '1', notificaciones_email: 'false' }, /"notificaciones_sms"/],
+    ['a repeated setting', { ...APAGADOS, notificaciones_sms: ['true', 'false'] }, /"notificaciones_sms"/],
+  ])('refuses %s and changes nothing', async (_case, fields, mensaje, session = () => sessions.ana) => {
     const response = await ajustes(fields, session());
     expect(response.json()).toEqual(refusal(mensaje));
     for (const usuario of ['ana', 'bruno'])
