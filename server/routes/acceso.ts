@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
 import { addressKey, LIMITS } from '../lib/limiter';
-import { decoyHash, hashPassword, isBelowCost, verifyPassword } from '../lib/passwords';
 import { readNewPassword } from '../lib/new-password';
+import { decoyHash, hashPassword, isBelowCost, verifyPassword } from '../lib/passwords';
 import { randomHex, sha256 } from '../lib/random';
 import { Rechazo } from '../lib/rechazo';
 import {
