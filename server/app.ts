@@ -29,6 +29,7 @@ import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
 import { paquetesRoutes } from './routes/paquetes';
+import { perfilRoutes } from './routes/perfil';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -252,6 +253,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));
+      await api.register(perfilRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );

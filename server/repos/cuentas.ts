@@ -82,6 +82,7 @@ export class CuentasRepo {
   private readonly insert: Statement;
   private readonly updates: Map<string, Statement>;
   private readonly updateHash: Statement;
+  private readonly setHash: Statement;
   private readonly remove: Statement;
 
   constructor(private readonly db: Database) {
@@ -96,6 +97,7 @@ export class CuentasRepo {
     this.updateHash = db.prepare(
       'UPDATE cuentas SET contrasena_hash = ? WHERE id = ? AND contrasena_hash = ?',
     );
+    this.setHash = db.prepare('UPDATE cuentas SET contrasena_hash = ? WHERE id = ?');
     this.remove = db.prepare('DELETE FROM cuentas WHERE id = ?');
     // One statement per column keeps every update a prepared statement with a fixed text.
     this.updates = new Map(
@@ -140,6 +142,11 @@ export class CuentasRepo {
   /** Replaces the hash, unless the password changed since `previous` was read. */
   replacePasswordHash(id: number, previous: string, contrasenaHash: string): void {
     this.updateHash.run(contrasenaHash, id, previous);
+  }
+
+  /** Sets the hash of a password the account's owner chose anew. */
+  setPasswordHash(id: number, contrasenaHash: string): void {
+    this.setHash.run(contrasenaHash, id);
   }
 
   /** Removes the account; its rows in other tables go with it (foreign keys cascade). */

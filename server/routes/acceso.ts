@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
 import { addressKey, LIMITS } from '../lib/limiter';
+import { readNewPassword } from '../lib/new-password';
 import { decoyHash, hashPassword, isBelowCost, verifyPassword } from '../lib/passwords';
 import { randomHex, sha256 } from '../lib/random';
 import { Rechazo } from '../lib/rechazo';
@@ -23,7 +24,6 @@ export const RECUPERACION_ENVIADA =
 const EMAIL_INVALIDO = 'Ingresá una dirección de e-mail válida.';
 const FALTAN_DATOS = 'Falta completar datos.';
 const NOMBRE_CARACTERES = /^[\p{L}\p{N}._-]+$/u;
-const CONTRASENA_MINIMA = 8;
 const RECOVERY_MS = 60 * 60 * 1000;
 const RECOVERIES_PER_HOUR = 3;
 
@@ -126,24 +126,7 @@ export function accesoRoutes(ctx: Context) {
         );
       }
       if (ctx.repos.cuentas.findByName(usuario)) throw new Rechazo('Ese nombre de usuario ya está en uso.');
-      const contrasena = readText(fields, 'contrasena', {
-        max: 15,
-        multiline: true,
-        missing: 'Ingresá una contraseña.',
-        tooLong: 'La contraseña puede tener hasta 15 caracteres.',
-        invalid: 'La contraseña tiene caracteres no válidos.',
-      });
-      if (characterCount(contrasena) < CONTRASENA_MINIMA) {
-        throw new Rechazo(`La contraseña tiene que tener al menos ${CONTRASENA_MINIMA} caracteres.`);
-      }
-      const repetida = readText(fields, 're_contrasena', {
-        max: 15,
-        multiline: true,
-        missing: 'Ingresá nuevamente la contraseña.',
-        tooLong: 'Las contraseñas no coinciden.',
-        invalid: 'Las contraseñas no coinciden.',
-      });
-      if (repetida !== contrasena) throw new Rechazo('Las contraseñas no coinciden.');
+      const contrasena = readNewPassword(fields);
       readChoice(
         fields,
         'acuerdo',

@@ -49,6 +49,8 @@ const EDITORS: Record<string, Editor> = {
   primer_acceso: choice('si', 'no'),
   modo_ausente: choice('si', 'no'),
   recordar_cuenta: choice('si', 'no'),
+  notificaciones_email: choice('si', 'no'),
+  notificaciones_sms: choice('si', 'no'),
   nombre: text(35),
   apellido: text(35),
   sexo: choice('', 'femenino', 'masculino'),

@@ -5,6 +5,7 @@ import type { Pantalla } from './shell';
 export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
   paquetes: () => import('../modulos/cuenta/paquetes/paquetes'),
+  ajustes: () => import('../modulos/cuenta/ajustes/ajustes'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -24,12 +24,26 @@ export interface Campo {
   label: string;
   maxlength: number;
   type?: 'text' | 'email' | 'password';
+  /** The text the field starts with. */
+  value?: string;
+  readonly?: boolean;
+  /** A line under the field, such as "Obligatorio*". */
+  nota?: string;
   /** Content inside the field, such as the password show/hide toggle. */
   dentro?: TemplateResult;
 }
 
 /** An outlined text field whose label stands as its hint until the user types. */
-export const campoTexto = ({ name, label, maxlength, type = 'text', dentro }: Campo) => html`
+export const campoTexto = ({
+  name,
+  label,
+  maxlength,
+  type = 'text',
+  value,
+  readonly,
+  nota,
+  dentro,
+}: Campo) => html`
   <ion-input
     name=${name}
     type=${type}
@@ -37,6 +51,9 @@ export const campoTexto = ({ name, label, maxlength, type = 'text', dentro }: Ca
     label-placement="floating"
     fill="outline"
     maxlength=${maxlength}
+    value=${value ?? nothing}
+    ?readonly=${readonly}
+    helper-text=${nota ?? nothing}
     autocomplete=${type === 'password' ? 'new-password' : 'off'}
     >${dentro ?? nothing}</ion-input
   >

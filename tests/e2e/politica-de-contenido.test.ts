@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, ingresarComo, test } from './fixtures';
+import { atras, expect, ingresarComo, test } from './fixtures';
 
 /** The app under the local service's Content-Security-Policy: every screen works and nothing is blocked. */
 
@@ -42,6 +42,26 @@ test.describe('content security policy', () => {
     await expect(page.locator('.driver-popover')).toBeVisible();
     await page.locator('.driver-popover').getByRole('button', { name: 'Siguiente' }).click();
     await expect(page.locator('.driver-popover')).toBeVisible();
+    expect(await bloqueos(page)).toEqual([]);
+  });
+
+  test('blocks nothing on the profile form, its date picker and suggestions, and the settings screen', async ({
+    page,
+  }) => {
+    await vigilar(page);
+    await ingresarComo(page, 'ana');
+    await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
+    await page.getByLabel('Fecha de nacimiento').click();
+    const selector = page.getByRole('dialog', { name: 'Fecha de nacimiento' });
+    await selector.getByRole('button', { name: 'Ok', exact: true }).click();
+    const provincia = page.getByRole('combobox', { name: 'Provincia donde vives' });
+    await provincia.fill('');
+    await provincia.pressSequentially('Entre');
+    await expect(page.getByRole('option', { name: 'Entre Ríos' })).toBeVisible();
+    await atras(page);
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await expect(page.getByRole('checkbox', { name: 'SMS' })).toBeVisible();
     expect(await bloqueos(page)).toEqual([]);
   });
 });

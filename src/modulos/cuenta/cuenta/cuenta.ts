@@ -78,11 +78,18 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
           void service.get('cuenta/modo_ausente', { cuenta: id, visible: disponible ? 'no' : 'si' }),
         alCambiarFoto: () => void cambiarFoto(),
         alRetirar: () => void retiro.enviar(retirar_fondos),
-        alEditar: () => shell.openNav(),
+        alEditar: () => void editarPerfil(),
         alCerrarCuenta: () => void salida.enviar(() => shell.ini('cerrar_cuenta')),
       }),
       area,
     );
+
+  /** The form's code, the date picker's among it, comes while the overlay already slides in. */
+  async function editarPerfil(): Promise<void> {
+    const pagina = shell.openNav();
+    const formulario = await import('../editar_perfil/editar_perfil');
+    formulario.mostrar(shell, pagina, usuario);
+  }
 
   async function cambiarFoto(): Promise<void> {
     const file = await shell.platform.files.choose('image/jpeg');
