@@ -26,7 +26,9 @@ import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
 import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
+import { cuentasBancariasRoutes } from './routes/cuentas-bancarias';
 import { documentosRoutes } from './routes/documentos';
+import { facturasRoutes } from './routes/facturas';
 import { gatesRoutes } from './routes/gates';
 import { testControlRoutes } from './routes/test-control';
 
@@ -240,7 +242,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         done();
       });
-      for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
+      for (const routes of [
+        accesoRoutes,
+        cuentaRoutes,
+        gatesRoutes,
+        documentosRoutes,
+        archivosRoutes,
+        cuentasBancariasRoutes,
+        facturasRoutes,
+      ]) {
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));
