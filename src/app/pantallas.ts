@@ -4,6 +4,9 @@ import type { Pantalla } from './shell';
 /** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
 export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
+  cuentas_bancarias: () => import('../modulos/cuenta/cuentas_bancarias/cuentas_bancarias'),
+  facturacion: () => import('../modulos/cuenta/facturacion/facturacion'),
+  reputacion: () => import('../modulos/cuenta/reputacion/reputacion'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -23,7 +23,7 @@ export interface Campo {
   name: string;
   label: string;
   maxlength: number;
-  type?: 'text' | 'email' | 'password';
+  type?: 'text' | 'email' | 'password' | 'number';
   /** Content inside the field, such as the password show/hide toggle. */
   dentro?: TemplateResult;
 }
