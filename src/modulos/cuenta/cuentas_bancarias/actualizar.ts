@@ -1,11 +1,12 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import { accepted, messageOf } from '../../../service/client';
+import { messageOf } from '../../../service/client';
 import { decodificarCuentaBancaria } from '../../../service/cuenta_bancaria';
 import { ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
 import { mostrarToast } from '../../../ui/toasts';
 import { vistaActualizar } from './actualizar.view';
+import { enviarCambio } from './cambios';
 import { leerFormulario, rellenarFormulario } from './formulario';
 import { formularioCompleto } from './rules';
 
@@ -37,18 +38,12 @@ export function actualizar_cuenta_bancaria(shell: Shell, usuario: Usuario, cuent
   async function actualizar(): Promise<void> {
     const datos = leerFormulario(area);
     if (!formularioCompleto(datos)) return;
-    const result = await service.postForm('cuenta/actualizar_cuenta_bancaria', {
+    // Accepted, the re-entry closes the overlay; refused, the form stays open with what the courier typed.
+    await enviarCambio(shell, 'cuenta/actualizar_cuenta_bancaria', {
       cuenta: usuario.id,
       cuenta_bancaria: cuentaBancaria,
       ...datos,
     });
-    if (!result.ok) {
-      mostrarToast(ERROR_SERVIDOR);
-      return;
-    }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    // The re-entry closes the overlay; a refusal leaves the form open with what the courier typed.
-    if (accepted(result.answer)) void shell.ini('cuentas_bancarias', aviso);
   }
 
   render(

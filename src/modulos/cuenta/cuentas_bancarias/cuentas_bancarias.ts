@@ -2,13 +2,14 @@ import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { decodificarCuentasBancarias, type EntradaCuentaBancaria } from '../../../service/cuenta_bancaria';
-import { ERROR_SERVIDOR, IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../../../service/textos';
+import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS } from '../../../service/textos';
 import { decodificarUsuario, type Usuario } from '../../../service/usuario';
 import { registrarCampos } from '../../../ui/campos';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { actualizar_cuenta_bancaria } from './actualizar';
+import { enviarCambio } from './cambios';
 import { vistaCuentasBancarias } from './cuentas_bancarias.view';
 import { leerFormulario } from './formulario';
 import { formularioCompleto } from './rules';
@@ -58,27 +59,12 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   async function agregar_cuenta(): Promise<void> {
-    const result = await service.postForm('cuenta/agregar_cuenta', { cuenta: id, ...leerFormulario(area) });
-    if (!result.ok) {
-      mostrarToast(ERROR_SERVIDOR);
-      return;
-    }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('cuentas_bancarias', aviso);
+    await enviarCambio(shell, 'cuenta/agregar_cuenta', { cuenta: id, ...leerFormulario(area) });
   }
 
   async function eliminar_cuenta_bancaria(cuenta: EntradaCuentaBancaria): Promise<void> {
     if (!(await confirmar('¿Realmente quieres eliminar?'))) return;
-    const result = await service.postForm('cuenta/eliminar_cuenta_bancaria', {
-      cuenta: id,
-      cuenta_bancaria: cuenta.id,
-    });
-    if (!result.ok) {
-      mostrarToast(ERROR_SERVIDOR);
-      return;
-    }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('cuentas_bancarias', aviso);
+    await enviarCambio(shell, 'cuenta/eliminar_cuenta_bancaria', { cuenta: id, cuenta_bancaria: cuenta.id });
   }
 
   pintar();
