@@ -26,7 +26,9 @@ import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
 import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
+import { cuentasBancariasRoutes } from './routes/cuentas-bancarias';
 import { documentosRoutes } from './routes/documentos';
+import { facturasRoutes } from './routes/facturas';
 import { gatesRoutes } from './routes/gates';
 import { paquetesRoutes } from './routes/paquetes';
 import { perfilRoutes } from './routes/perfil';
@@ -249,6 +251,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         documentosRoutes,
         archivosRoutes,
         paquetesRoutes,
+        cuentasBancariasRoutes,
+        facturasRoutes,
       ]) {
         await api.register(routes(ctx));
       }

@@ -22,6 +22,10 @@ export function signedInAccount(
   return cuenta;
 }
 
-export function requireCourier(cuenta: CuentaRow): void {
-  if (cuenta.tipo !== 'comisionista') throw new Rechazo('La documentación es solo para cuentas Portavo.');
+/** Refuses a sender; `mensaje` names what is for couriers only. */
+export function requireCourier(
+  cuenta: CuentaRow,
+  mensaje = 'La documentación es solo para cuentas Portavo.',
+): void {
+  if (cuenta.tipo !== 'comisionista') throw new Rechazo(mensaje);
 }

@@ -6,6 +6,9 @@ export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> =
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
   paquetes: () => import('../modulos/cuenta/paquetes/paquetes'),
   ajustes: () => import('../modulos/cuenta/ajustes/ajustes'),
+  cuentas_bancarias: () => import('../modulos/cuenta/cuentas_bancarias/cuentas_bancarias'),
+  facturacion: () => import('../modulos/cuenta/facturacion/facturacion'),
+  reputacion: () => import('../modulos/cuenta/reputacion/reputacion'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -14,6 +14,22 @@ export interface Novedad extends Notificacion {
   titulo: string;
 }
 
+/**
+ * A courier's bank account, as the account record's `cuentas` lists it and as `cuenta/cuenta_bancaria`
+ * gives it in `cuenta_bancaria`.
+ */
+export interface CuentaBancaria {
+  id: number;
+  /** The holder's name. */
+  nombre_apellido: string;
+  tipo_numero: 'CUIT' | 'CUIL';
+  /** The holder's CUIT or CUIL, digits only. */
+  numero: string;
+  /** A CBU (22 digits) or an alias. */
+  cbu_alias: string;
+  tipo_cuenta: 'Cuenta corriente' | 'Caja de ahorro';
+}
+
 /** A courier's stay, as `cuenta/ver_fechas_calendario` lists it. */
 export interface FechaCalendario {
   id: number;

@@ -7,7 +7,7 @@
 import type { Favorito } from './comisionista';
 import { esObjeto, lista, texto } from './lectura';
 import type { Paquete } from './paquete';
-import type { MesFacturacion, Notificacion, Novedad, Reputacion } from './registros';
+import type { CuentaBancaria, MesFacturacion, Notificacion, Novedad, Reputacion } from './registros';
 import type { Solicitudes } from './solicitud';
 
 type Lista<T = unknown> = readonly T[] | false;
@@ -43,7 +43,7 @@ export interface UsuarioWire {
   notificaciones: Lista<Notificacion>;
   novedades: Lista<Novedad>;
   // The entries of these lists are declared beside the screens that own them.
-  cuentas: Lista;
+  cuentas: Lista<CuentaBancaria>;
   paquetes: Lista<Paquete>;
   solicitudes: Solicitudes;
   favoritos: Lista<Favorito>;

@@ -23,7 +23,7 @@ export interface Campo {
   name: string;
   label: string;
   maxlength: number;
-  type?: 'text' | 'email' | 'password';
+  type?: 'text' | 'email' | 'password' | 'number';
   /** The text the field starts with. */
   value?: string;
   readonly?: boolean;

@@ -1,0 +1,42 @@
+/** The courier's bank accounts as the bank accounts screen and its update form read them. */
+
+import type { CuentaBancaria } from './registros';
+import { esObjeto, texto } from './usuario';
+
+/** The fields that the add and update requests send, in the forms' order. */
+export const CAMPOS_CUENTA_BANCARIA = [
+  'nombre_apellido',
+  'tipo_numero',
+  'numero',
+  'cbu_alias',
+  'tipo_cuenta',
+] as const satisfies readonly (keyof CuentaBancaria)[];
+
+export type CampoCuentaBancaria = (typeof CAMPOS_CUENTA_BANCARIA)[number];
+
+/** A bank account's five fields as texts, whatever the service sent. */
+export type DatosCuentaBancaria = Record<CampoCuentaBancaria, string>;
+
+/** An entry of the bank accounts list. */
+export interface EntradaCuentaBancaria {
+  id: string;
+  cbu_alias: string;
+  tipo_cuenta: string;
+}
+
+/** The entries of the account record's `cuentas` (already read as a list), in the order received. */
+export function decodificarCuentasBancarias(cuentas: readonly unknown[]): EntradaCuentaBancaria[] {
+  return cuentas.flatMap((cuenta) =>
+    esObjeto(cuenta)
+      ? [{ id: texto(cuenta.id), cbu_alias: texto(cuenta.cbu_alias), tipo_cuenta: texto(cuenta.tipo_cuenta) }]
+      : [],
+  );
+}
+
+/** The `cuenta_bancaria` of a `cuenta/cuenta_bancaria` answer; null when it holds no record. */
+export function decodificarCuentaBancaria(value: unknown): DatosCuentaBancaria | null {
+  if (!esObjeto(value)) return null;
+  return Object.fromEntries(
+    CAMPOS_CUENTA_BANCARIA.map((campo) => [campo, texto(value[campo])]),
+  ) as DatosCuentaBancaria;
+}
