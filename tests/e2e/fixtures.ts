@@ -32,6 +32,16 @@ function control(request: APIRequestContext, url: string): Control {
   };
 }
 
+/**
+ * Playwright turns file-chooser interception on only when the first listener subscribes, and does
+ * so without waiting; a click sent right after can open the native dialog instead, and the
+ * `filechooser` event never comes. A listener that lives as long as the page keeps it on from the
+ * start. Pages a test opens itself need the same call.
+ */
+export function interceptarSelectorDeArchivos(page: Page): void {
+  page.on('filechooser', () => {});
+}
+
 export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
   servicio: [
     // eslint-disable-next-line no-empty-pattern
@@ -43,6 +53,10 @@ export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ servicio }, use) => use(servicio.url),
+  page: async ({ page }, use) => {
+    interceptarSelectorDeArchivos(page);
+    await use(page);
+  },
   control: [
     async ({ request, servicio }, use) => {
       const c = control(request, servicio.url);
