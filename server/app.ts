@@ -28,6 +28,9 @@ import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
+import { mensajesRoutes } from './routes/mensajes';
+import { pagoRoutes } from './routes/pago';
+import { solicitudesRoutes } from './routes/solicitudes';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -240,13 +243,22 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         done();
       });
-      for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
+      for (const routes of [
+        accesoRoutes,
+        cuentaRoutes,
+        gatesRoutes,
+        documentosRoutes,
+        archivosRoutes,
+        solicitudesRoutes,
+        mensajesRoutes,
+      ]) {
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );
+  await app.register(pagoRoutes(ctx, origins));
   if (options.testControl) await app.register(testControlRoutes(ctx), { prefix: '/test' });
   if (staticRoot) {
     await app.register(fastifyStatic, {
