@@ -35,11 +35,7 @@ const PROBLEMA = {
 /** The kinds of problem each side may report, as the app lists them. */
 export const TIPOS_PROBLEMA: Record<Rol, readonly TipoProblema[]> = {
   comitente: ['No he recibido el paquete', 'El producto dentro del paquete esta dañado', 'Otros'],
-  comisionista: [
-    'El paquete esta dañado',
-    'El paquete no cumple las especificaciones de retiro',
-    'Otros',
-  ],
+  comisionista: ['El paquete esta dañado', 'El paquete no cumple las especificaciones de retiro', 'Otros'],
 };
 
 /** Between the courier's acceptance and the sender's confirmation: where messages and problems belong. */
@@ -133,8 +129,13 @@ export function mensajesRoutes(ctx: Context) {
           tooLong: 'El detalle puede tener hasta 255 caracteres.',
           invalid: 'El detalle tiene caracteres que no se pueden guardar.',
         });
-        if (!enCurso(row)) throw new Rechazo('Solo se puede informar un problema de una encomienda pendiente.');
-        const aviso: Evento = { tipo: 'problema_informado', de: cuenta.usuario, seguimiento: row.id_seguimiento };
+        if (!enCurso(row))
+          throw new Rechazo('Solo se puede informar un problema de una encomienda pendiente.');
+        const aviso: Evento = {
+          tipo: 'problema_informado',
+          de: cuenta.usuario,
+          seguimiento: row.id_seguimiento,
+        };
         await guardarConArchivo(ctx, file, (archivo) => {
           ctx.repos.mensajes.addProblema(row.id, cuenta.id, tipo, mensaje, archivo, isoAt(ctx.clock));
           notificar(ctx, otroLado(row, rol), aviso);

@@ -59,7 +59,8 @@ const aviso = (texto: string) => `<p class="aviso" role="status">${escapeHtml(te
 /** Where the request stands for its payment: payable, or why not. */
 function estadoDePago(row: SolicitudRow): string | undefined {
   if (row.estado_pago_cliente === 'pagado') return 'Esta encomienda ya está paga.';
-  if (row.estado === 'espera') return 'El portavo todavía no aceptó la solicitud: vas a poder pagarla cuando la acepte.';
+  if (row.estado === 'espera')
+    return 'El portavo todavía no aceptó la solicitud: vas a poder pagarla cuando la acepte.';
   if (row.estado !== 'aceptado') return 'Esta solicitud ya no se puede pagar.';
   return undefined;
 }
@@ -99,7 +100,11 @@ export function pagoRoutes(ctx: Context, origins: Origins) {
 
     app.post<{ Params: { token: string } }>(`${RUTA_PAGO}/:token`, async (request, reply) => {
       if (origins.isForeign(request)) {
-        return pagina(reply, { titulo: 'Pago no realizado', cuerpo: '<p>Pagá desde esta misma página.</p>' }, 403);
+        return pagina(
+          reply,
+          { titulo: 'Pago no realizado', cuerpo: '<p>Pagá desde esta misma página.</p>' },
+          403,
+        );
       }
       const encontrada = solicitud(request.params.token);
       if (!encontrada) return pagina(reply, NO_EXISTE, 404);

@@ -84,7 +84,10 @@ const ACCIONES: Accion[] = [
     dosVeces: 'Solo podés eliminar una solicitud que todavía espera la respuesta del portavo.',
     fueraDeOrden: [
       [ACEPTADA, 'Solo podés eliminar una solicitud que todavía espera la respuesta del portavo.'],
-      [{ estado: 'rechazado' }, 'Solo podés eliminar una solicitud que todavía espera la respuesta del portavo.'],
+      [
+        { estado: 'rechazado' },
+        'Solo podés eliminar una solicitud que todavía espera la respuesta del portavo.',
+      ],
     ],
   },
   {
@@ -313,7 +316,11 @@ describe('cuenta/votar_solicitud', () => {
     ['6 stars', { voto: '6' }, 'Elegí de 1 a 5 estrellas.'],
     ['half a star', { voto: '2.5' }, 'Elegí de 1 a 5 estrellas.'],
     ['no stars', { voto: '' }, 'Elegí de 1 a 5 estrellas.'],
-    ['an opinion of 256 characters', { mensaje: 'a'.repeat(256) }, 'Tu opinión puede tener hasta 255 caracteres.'],
+    [
+      'an opinion of 256 characters',
+      { mensaje: 'a'.repeat(256) },
+      'Tu opinión puede tener hasta 255 caracteres.',
+    ],
   ])('refuses %s', async (_caso, fields, mensaje) => {
     const { id } = await nueva(CONCLUIDA);
     expect((await votar({ solicitud: String(id), ...fields })).json()).toEqual(refusal(mensaje));

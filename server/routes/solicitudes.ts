@@ -91,7 +91,9 @@ const ACCIONES: readonly Accion[] = [
     nombraCuenta: false,
     mensaje: 'Indicaste que tenés el paquete.',
     motivo: (row) =>
-      row.estado === 'aceptado' ? 'Ya indicaste que tenés el paquete.' : 'Esta encomienda no está pendiente de retiro.',
+      row.estado === 'aceptado'
+        ? 'Ya indicaste que tenés el paquete.'
+        : 'Esta encomienda no está pendiente de retiro.',
     aviso: (row, actor) => ({
       tipo: 'paquete_retirado',
       comisionista: actor.usuario,
@@ -136,13 +138,20 @@ const ACCIONES: readonly Accion[] = [
 ];
 
 /** The account of the request's other side. */
-export const otroLado = (row: SolicitudRow, rol: Rol) => (rol === 'comitente' ? row.comisionista_id : row.comitente_id);
+export const otroLado = (row: SolicitudRow, rol: Rol) =>
+  rol === 'comitente' ? row.comisionista_id : row.comitente_id;
 
 /**
  * Takes one step of a request's road for one side: the step, the courier's earnings once both
  * sides have concluded, and the other side's notification, all in one transaction.
  */
-export function tomarPaso(ctx: Context, row: SolicitudRow, paso: PasoSolicitud, aviso: Evento, rol: Rol): boolean {
+export function tomarPaso(
+  ctx: Context,
+  row: SolicitudRow,
+  paso: PasoSolicitud,
+  aviso: Evento,
+  rol: Rol,
+): boolean {
   return ctx.db.transaction(() => {
     if (!ctx.repos.solicitudes.avanzar(row.id, paso, isoAt(ctx.clock))) return false;
     const despues = ctx.repos.solicitudes.find(row.id)!;
@@ -167,7 +176,8 @@ export function solicitudesRoutes(ctx: Context) {
         const fields = fieldsOf(request.body);
         const cuenta = actor(request, fields, accion);
         const { row, rol } = solicitudDe(ctx, cuenta, readSolicitudId(fields));
-        if (rol !== accion.rol) throw new Rechazo(accion.rol === 'comisionista' ? SOLO_PORTAVO : SOLO_USUARIO);
+        if (rol !== accion.rol)
+          throw new Rechazo(accion.rol === 'comisionista' ? SOLO_PORTAVO : SOLO_USUARIO);
         if (!tomarPaso(ctx, row, accion.paso, accion.aviso(row, cuenta), rol)) {
           throw new Rechazo(accion.motivo(ctx.repos.solicitudes.find(row.id)!));
         }
@@ -195,7 +205,9 @@ export function solicitudesRoutes(ctx: Context) {
         invalid: 'Tu opinión tiene caracteres que no se pueden guardar.',
       });
       const concluida =
-        row.estado === 'finalizado' && row.estado_cliente === 'finalizado' && row.estado_pago_cliente === 'pagado';
+        row.estado === 'finalizado' &&
+        row.estado_cliente === 'finalizado' &&
+        row.estado_pago_cliente === 'pagado';
       if (!concluida) throw new Rechazo('Podés votar una encomienda cuando esté pagada y concluida.');
       const votado = ctx.db.transaction(() => {
         if (ctx.repos.solicitudes.votoDe(row.id)) return false;
