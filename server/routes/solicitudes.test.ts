@@ -225,7 +225,9 @@ describe.each(ACCIONES)('$path', (accion) => {
     ['SQL as the request', { solicitud: "1' OR '1'='1" }, 'La solicitud indicada no es válida.'],
     ['two requests', { solicitud: ['1', '2'] }, 'La solicitud indicada no es válida.'],
   ])('refuses %s', async (_caso, fields, mensaje) => {
-    const cuenta = accion.nombraCuenta ? { cuenta: String(DEMO[accion.actor].id) } : {};
+    const cuenta: Record<string, string> = accion.nombraCuenta
+      ? { cuenta: String(DEMO[accion.actor].id) }
+      : {};
     const response = await postForm(
       fixture.service.app,
       accion.path,

@@ -4,6 +4,7 @@ import type { Pantalla } from './shell';
 /** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
 export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
+  encomiendas: () => import('../modulos/cuenta/encomiendas/encomiendas'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');
