@@ -7,6 +7,7 @@ import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../s
 import { decodificarUsuario, muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
+import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { rolDe, type Rol } from '../seguimiento';
 import { vistaEncomiendas, type ListaDibujada } from './encomiendas.view';
@@ -70,6 +71,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
   let seleccionada = pestanas[0]!.lista;
   const envio = new EnvioEnCurso(() => pintar());
+  const filas = new FilasProgresivas(() => pintar());
 
   /** Confirms, posts `solicitud`, and on acceptance re-enters the account screen with a fresh record. */
   async function cambiarSolicitud(
@@ -178,6 +180,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     render(
       vistaEncomiendas({
         rol,
+        filas,
         pestanas,
         listas,
         seleccionada,

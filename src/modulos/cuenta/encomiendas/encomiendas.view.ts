@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import {
   arrowUndo,
   cube,
@@ -13,6 +13,8 @@ import {
   trash,
 } from 'ionicons/icons';
 import type { SolicitudLeida } from '../../../service/seguimiento';
+import type { FilasProgresivas } from '../../../ui/filas_progresivas';
+import { icono } from '../../../ui/icono';
 import type { Rol } from '../seguimiento';
 import {
   COLUMNAS,
@@ -38,6 +40,7 @@ export interface ListaDibujada {
 
 export interface VistaEncomiendas {
   rol: Rol;
+  filas: FilasProgresivas;
   pestanas: readonly Pestana[];
   listas: readonly ListaDibujada[];
   seleccionada: Lista;
@@ -48,28 +51,28 @@ export interface VistaEncomiendas {
 }
 
 /** Each button's icon and Spanish name; `envia` marks those whose call changes the request. */
-const BOTONES: Record<Boton, { icono: string; nombre: string; clase: string; envia: boolean }> = {
-  ver: { icono: eye, nombre: 'Ver', clase: 'ver', envia: false },
-  eliminar: { icono: trash, nombre: 'Eliminar', clase: 'eliminar', envia: true },
-  aceptar: { icono: handRight, nombre: 'Aceptar', clase: 'aceptar', envia: true },
-  rechazar: { icono: arrowUndo, nombre: 'Rechazar', clase: 'rechazar', envia: true },
-  mensajes: { icono: mail, nombre: 'Mensajes', clase: 'mensajes', envia: false },
-  mensajes_lectura: { icono: mail, nombre: 'Mensajes', clase: 'mensajes', envia: false },
+const BOTONES: Record<Boton, { forma: string; nombre: string; clase: string; envia: boolean }> = {
+  ver: { forma: eye, nombre: 'Ver', clase: 'ver', envia: false },
+  eliminar: { forma: trash, nombre: 'Eliminar', clase: 'eliminar', envia: true },
+  aceptar: { forma: handRight, nombre: 'Aceptar', clase: 'aceptar', envia: true },
+  rechazar: { forma: arrowUndo, nombre: 'Rechazar', clase: 'rechazar', envia: true },
+  mensajes: { forma: mail, nombre: 'Mensajes', clase: 'mensajes', envia: false },
+  mensajes_lectura: { forma: mail, nombre: 'Mensajes', clase: 'mensajes', envia: false },
   confirmar_recepcion: {
-    icono: thumbsUp,
+    forma: thumbsUp,
     nombre: 'Confirmar recepción',
     clase: 'confirmar',
     envia: true,
   },
-  pagar: { icono: logoUsd, nombre: 'Pagar', clase: 'pagar', envia: false },
-  problema: { icono: help, nombre: 'Tengo un problema', clase: 'problema', envia: false },
-  tengo_el_paquete: { icono: cube, nombre: 'Tengo el paquete', clase: 'tengo', envia: true },
-  entregado: { icono: handLeft, nombre: 'Entregado', clase: 'entregado', envia: true },
-  votar: { icono: starHalf, nombre: 'Votar', clase: 'votar', envia: false },
+  pagar: { forma: logoUsd, nombre: 'Pagar', clase: 'pagar', envia: false },
+  problema: { forma: help, nombre: 'Tengo un problema', clase: 'problema', envia: false },
+  tengo_el_paquete: { forma: cube, nombre: 'Tengo el paquete', clase: 'tengo', envia: true },
+  entregado: { forma: handLeft, nombre: 'Entregado', clase: 'entregado', envia: true },
+  votar: { forma: starHalf, nombre: 'Votar', clase: 'votar', envia: false },
 };
 
 const boton = (v: VistaEncomiendas, b: Boton, s: SolicitudLeida) => {
-  const { icono, nombre, clase, envia } = BOTONES[b];
+  const { forma, nombre, clase, envia } = BOTONES[b];
   return html`<button
     type="button"
     class="boton-fila ${clase}"
@@ -77,7 +80,7 @@ const boton = (v: VistaEncomiendas, b: Boton, s: SolicitudLeida) => {
     ?disabled=${envia && v.enviando}
     @click=${() => v.pulsar(b, s)}
   >
-    <ion-icon .icon=${icono} aria-hidden="true"></ion-icon>
+    ${icono(forma)}
   </button>`;
 };
 
@@ -109,9 +112,10 @@ const contenidoLista = (v: VistaEncomiendas, l: ListaDibujada) => {
         </tr>
       </thead>
       <tbody>
-        ${l.filas.map((f) => filas(v, f))}
+        ${l.filas.slice(0, v.filas.cuantas(l.lista)).map((f) => filas(v, f))}
       </tbody>
     </table>
+    ${v.filas.fin(l.lista, l.filas.length)}
   `;
 };
 
@@ -127,7 +131,6 @@ function moverPestana(v: VistaEncomiendas, event: KeyboardEvent): void {
 
 export const vistaEncomiendas = (v: VistaEncomiendas) => {
   const cuenta = (lista: Lista) => v.listas.find((l) => l.lista === lista)?.filas.length ?? 0;
-  const conPestana = (lista: Lista) => v.pestanas.some((p) => p.lista === lista);
   return html`
     <section class="seguimiento">
       <div
@@ -152,19 +155,18 @@ export const vistaEncomiendas = (v: VistaEncomiendas) => {
           </button>`;
         })}
       </div>
-      ${v.listas.map((l) =>
-        conPestana(l.lista)
-          ? html`<div
-              role="tabpanel"
-              id="lista-${l.lista}"
-              class="lista-solicitudes"
-              aria-labelledby="pestana-${l.lista}"
-              ?hidden=${l.lista !== v.seleccionada}
-            >
-              ${contenidoLista(v, l)}
-            </div>`
-          : // Drawn like the others, with no tab to show it.
-            html`<div class="lista-solicitudes" hidden>${contenidoLista(v, l)}</div>`,
+      ${v.listas.map(
+        (l) =>
+          // Only the list on screen is drawn; another is drawn when its tab is chosen.
+          html`<div
+            role="tabpanel"
+            id="lista-${l.lista}"
+            class="lista-solicitudes"
+            aria-labelledby="pestana-${l.lista}"
+            ?hidden=${l.lista !== v.seleccionada}
+          >
+            ${l.lista === v.seleccionada ? contenidoLista(v, l) : nothing}
+          </div>`,
       )}
     </section>
   `;

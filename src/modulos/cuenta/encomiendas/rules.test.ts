@@ -110,13 +110,6 @@ describe('row buttons at every point of the road', () => {
       ['ver', 'mensajes_lectura'],
       ['ver', 'mensajes_lectura'],
     ],
-    [
-      'rejected',
-      'rechazados',
-      estados('rechazado', 'espera', 'impago', 'no_tiene_el_paquete'),
-      ['ver'],
-      ['ver'],
-    ],
   ])('%s', (_punto, lista, e, remitente, portavo) => {
     // The group `espera` is the sender's list `asignados`.
     const listaRemitente = lista === 'espera' ? 'asignados' : lista;
@@ -173,11 +166,12 @@ describe('the data row', () => {
 });
 
 describe('the lists and their tabs', () => {
-  it('gives each side its own first tab, and fills it from the group `espera`', () => {
+  it('gives each side its own first tab, fills it from the group `espera`, and shows no rejected group', () => {
     expect(PESTANAS.comitente.map((p) => p.etiqueta)).toEqual(['Asignado', 'Pendiente', 'Concluido']);
     expect(PESTANAS.comisionista.map((p) => p.etiqueta)).toEqual(['Espera', 'Pendiente', 'Concluido']);
     expect(LISTAS.comitente[0]).toEqual(['espera', 'asignados']);
     expect(LISTAS.comisionista[0]).toEqual(['espera', 'espera']);
+    expect([...LISTAS.comitente, ...LISTAS.comisionista].map(([grupo]) => grupo)).not.toContain('rechazados');
   });
 
   it.each([
@@ -185,7 +179,6 @@ describe('the lists and their tabs', () => {
     ['espera', 'Espera', 'No hay solicitudes en espera.'],
     ['pendientes', 'Pendientes', 'No hay solicitudes pendientes.'],
     ['concluidos', 'Concluidos', 'No hay solicitudes concluidas.'],
-    ['rechazados', 'Rechazados', 'No hay solicitudes rechazadas.'],
   ] as const)('%s: title %s, empty text %s', (lista, titulo, vacio) => {
     expect(tituloLista(lista)).toBe(titulo);
     expect(TEXTO_VACIO[lista]).toBe(vacio);

@@ -1,22 +1,23 @@
 import type { GrupoSolicitudes, SolicitudLeida } from '../../../service/seguimiento';
 import type { Rol } from '../seguimiento';
 
-/** The tracking lists; `rechazados` is drawn but has no tab. */
-export type Lista = 'asignados' | 'espera' | 'pendientes' | 'concluidos' | 'rechazados';
+/** The tracking lists, each under its tab. */
+export type Lista = 'asignados' | 'espera' | 'pendientes' | 'concluidos';
 
-/** Which list each group fills, in drawing order. */
+/**
+ * Which list each group fills. The group `rechazados` fills none: the screen has no place for it,
+ * so rejected requests are never shown, and not drawn either.
+ */
 export const LISTAS: Record<Rol, readonly (readonly [GrupoSolicitudes, Lista])[]> = {
   comitente: [
     ['espera', 'asignados'],
     ['aceptado', 'pendientes'],
     ['finalizado', 'concluidos'],
-    ['rechazados', 'rechazados'],
   ],
   comisionista: [
     ['espera', 'espera'],
     ['aceptado', 'pendientes'],
     ['finalizado', 'concluidos'],
-    ['rechazados', 'rechazados'],
   ],
 };
 
@@ -44,7 +45,6 @@ export const TEXTO_VACIO: Record<Lista, string> = {
   espera: 'No hay solicitudes en espera.',
   pendientes: 'No hay solicitudes pendientes.',
   concluidos: 'No hay solicitudes concluidas.',
-  rechazados: 'No hay solicitudes rechazadas.',
 };
 
 /** A list's title: its name with its first letter in upper case. */
@@ -143,7 +143,6 @@ const BOTONES: Record<Lista, Record<Rol, readonly (readonly [Boton, Condicion])[
     ],
     comisionista: [['mensajes_lectura', siempre]],
   },
-  rechazados: { comitente: [], comisionista: [] },
 };
 
 /** The buttons of a row: View first, where the package can be shown, then those whose condition holds. */

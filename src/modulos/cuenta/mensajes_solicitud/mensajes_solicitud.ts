@@ -5,6 +5,7 @@ import { decodificarMensajes, type MensajeLeido } from '../../../service/seguimi
 import { COOKIE_USUARIO } from '../../../service/sesion';
 import { ERROR_CARGAR_DOCUMENTACION, TOAST_MS } from '../../../service/textos';
 import { EnvioEnCurso } from '../../../ui/envio';
+import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { registrarCampos } from '../../../ui/campos';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { vistaMensajes } from './mensajes_solicitud.view';
@@ -22,6 +23,7 @@ export function ver_mensajes_solicitud(shell: Shell, idSeguimiento: string, conF
   let mensajes: readonly MensajeLeido[] | undefined;
   let archivo: File | null = null;
   const envio = new EnvioEnCurso(() => pintar());
+  const filas = new FilasProgresivas(() => pintar());
 
   async function mensajesDeSolicitud(solicitud: string): Promise<void> {
     const result = await service.postForm('cuenta/mensajes_solicitud_encomienda', { solicitud });
@@ -74,6 +76,7 @@ export function ver_mensajes_solicitud(shell: Shell, idSeguimiento: string, conF
     render(
       vistaMensajes({
         conFormulario,
+        filas,
         mensajes,
         archivo,
         enviando: envio.corre,

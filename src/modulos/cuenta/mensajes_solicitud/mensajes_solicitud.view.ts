@@ -1,9 +1,11 @@
 import { html, nothing } from 'lit-html';
 import { attach, trash } from 'ionicons/icons';
 import type { MensajeLeido } from '../../../service/seguimiento';
+import type { FilasProgresivas } from '../../../ui/filas_progresivas';
 
 export interface VistaMensajes {
   conFormulario: boolean;
+  filas: FilasProgresivas;
   /** Undefined while no list came, or after a fetch that brought none: the list stays empty. */
   mensajes: readonly MensajeLeido[] | undefined;
   archivo: File | null;
@@ -40,8 +42,9 @@ export const listaMensajes = (v: VistaMensajes) => {
   if (!v.mensajes) return nothing;
   if (v.mensajes.length === 0) return html`<p class="sin-mensajes">No hay mensajes</p>`;
   return html`<ul class="mensajes">
-    ${v.mensajes.map((m) => burbuja(v, m))}
-  </ul>`;
+      ${v.mensajes.slice(0, v.filas.cuantas('mensajes')).map((m) => burbuja(v, m))}
+    </ul>
+    ${v.filas.fin('mensajes', v.mensajes.length)}`;
 };
 
 const formulario = (v: VistaMensajes) => html`
