@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
+import { benchEnvioMensajes, benchPantallasSeguimiento } from './encomiendas';
 import { benchService } from './service';
 
 const LOADS = 5;
@@ -157,6 +158,7 @@ async function main(): Promise<void> {
     toAccount.push(Date.now() - start);
     await cold.context.close();
   }
+  const seguimiento = await benchPantallasSeguimiento(browser, OUT_DIR);
   await browser.close();
 
   const faroIngreso = await faro(base, []);
@@ -176,7 +178,9 @@ async function main(): Promise<void> {
     [`"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(median(toAccount))],
     [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso)],
     [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
+    ...seguimiento,
     ...(await benchService()),
+    ...(await benchEnvioMensajes()),
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

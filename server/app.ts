@@ -32,6 +32,9 @@ import { facturasRoutes } from './routes/facturas';
 import { gatesRoutes } from './routes/gates';
 import { paquetesRoutes } from './routes/paquetes';
 import { perfilRoutes } from './routes/perfil';
+import { mensajesRoutes } from './routes/mensajes';
+import { pagoRoutes } from './routes/pago';
+import { solicitudesRoutes } from './routes/solicitudes';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -253,6 +256,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         paquetesRoutes,
         cuentasBancariasRoutes,
         facturasRoutes,
+        solicitudesRoutes,
+        mensajesRoutes,
       ]) {
         await api.register(routes(ctx));
       }
@@ -261,6 +266,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     { prefix: SERVICE_ROOT },
   );
+  await app.register(pagoRoutes(ctx, origins));
   if (options.testControl) await app.register(testControlRoutes(ctx), { prefix: '/test' });
   if (staticRoot) {
     await app.register(fastifyStatic, {

@@ -22,6 +22,17 @@ export function signedInAccount(
   return cuenta;
 }
 
+/**
+ * The account of the call's session, for the calls whose fields name no account (they name only
+ * the record they act on); the record's own rule then says whether this account may act.
+ */
+export function sessionAccount(ctx: Context, request: FastifyRequest): CuentaRow {
+  const id = ctx.sessions.accountOf(request);
+  const cuenta = id === undefined ? undefined : ctx.repos.cuentas.find(id);
+  if (!cuenta) throw new Rechazo(SESION_INVALIDA);
+  return cuenta;
+}
+
 /** Refuses a sender; `mensaje` names what is for couriers only. */
 export function requireCourier(
   cuenta: CuentaRow,

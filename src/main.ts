@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { iniciarToolkit } from './ui/ionic';
 import { App } from './app/app';
 import type { Platform } from './platform';
+import { NavigatorClipboard } from './platform/browser/clipboard';
 import { DocumentCookieJar } from './platform/browser/cookies';
 import { BrowserDevice } from './platform/browser/device';
 import { WindowExternalBrowser } from './platform/browser/external-browser';
@@ -11,6 +12,7 @@ import { LocalServiceGeocoder } from './platform/browser/local-geocoder';
 import { MapServiceGeocoder } from './platform/browser/map-geocoder';
 import { NoPush } from './platform/browser/push';
 import { LocalStorageStore } from './platform/browser/store';
+import { CapacitorClipboard } from './platform/native/clipboard';
 import { CapacitorDevice } from './platform/native/device';
 import { CapacitorExternalBrowser } from './platform/native/external-browser';
 import { CapacitorPush } from './platform/native/push';
@@ -33,10 +35,16 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
       ...shared,
       device: new CapacitorDevice(),
       browser: new CapacitorExternalBrowser(),
+      clipboard: new CapacitorClipboard(),
       push: new CapacitorPush(),
     };
   }
-  const browser = { ...shared, device: new BrowserDevice(), browser: new WindowExternalBrowser() };
+  const browser = {
+    ...shared,
+    device: new BrowserDevice(),
+    browser: new WindowExternalBrowser(),
+    clipboard: new NavigatorClipboard(),
+  };
   if (import.meta.env.MODE === 'test') {
     // Only the test build carries the scripted push, so browser tests can drive the token registration.
     const { ScriptedPush } = await import('./platform/scripted/push');

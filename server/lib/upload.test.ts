@@ -17,6 +17,7 @@ const arrived = (changes: Partial<ArrivedFile>): ArrivedFile => ({
   bytes: 1000,
   truncated: false,
   kind: 'pdf',
+  nombre: 'factura.pdf',
   ...changes,
 });
 const decide = (file: ArrivedFile | undefined, upload: UploadRule) => {
@@ -35,7 +36,12 @@ const PROBLEM_REPORT = rule({ maxBytes: 4 * MB, optional: true });
 
 describe('upload rules', () => {
   it.each([
-    ['a PDF invoice', arrived({}), INVOICE, { path: '/tmp/x.tmp', kind: 'pdf', bytes: 1000 }],
+    [
+      'a PDF invoice',
+      arrived({}),
+      INVOICE,
+      { path: '/tmp/x.tmp', kind: 'pdf', bytes: 1000, nombre: 'factura.pdf' },
+    ],
     ['a JPEG photo', arrived({ kind: 'jpg' }), PHOTO, expect.objectContaining({ kind: 'jpg' })],
     ['a PDF as a photo', arrived({}), PHOTO, 'Solo JPG.'],
     ['an unchecked kind as an invoice', arrived({ kind: undefined }), INVOICE, 'Solo JPG o PDF.'],

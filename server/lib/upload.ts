@@ -45,6 +45,8 @@ export interface UploadRule {
 
 export interface ReceivedFile extends IncomingFile {
   readonly bytes: number;
+  /** The name the sender's device gave the file: for showing or a download's name, never for storing. */
+  readonly nombre: string;
 }
 
 export interface Upload<F extends ReceivedFile | undefined> {
@@ -72,6 +74,8 @@ export interface ArrivedFile {
   /** More came than the limit; only the limit and one byte were written. */
   truncated: boolean;
   kind: FileKind | undefined;
+  /** The file name of the part, as the sender's device gave it. */
+  nombre: string;
 }
 
 interface Received {
@@ -158,7 +162,13 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
           output,
         );
         // The plugin is registered not to throw at the limit, so the rest of the form is still read.
-        received.file = { path, bytes, truncated: part.file.truncated, kind: check.result() };
+        received.file = {
+          path,
+          bytes,
+          truncated: part.file.truncated,
+          kind: check.result(),
+          nombre: part.filename,
+        };
       } else {
         // A repeated key becomes a list, which the field readers refuse.
         const value = part.valueTruncated ? null : part.value;
@@ -190,5 +200,5 @@ export function acceptedFile(file: ArrivedFile | undefined, rule: UploadRule): R
   let kind: StoredKind | undefined = file.kind;
   if (rule.accepts === 'any') kind ??= 'bin';
   else if (!kind || !rule.accepts.includes(kind)) throw new Rechazo(rule.wrongKind);
-  return { path: file.path, kind, bytes: file.bytes };
+  return { path: file.path, kind, bytes: file.bytes, nombre: file.nombre };
 }

@@ -15,6 +15,17 @@ export function linkPago(origen: string, token: string): string {
   return `${origen}${RUTA_PAGO}/${token}`;
 }
 
+/** The package's name in a request's snapshot; empty when the snapshot holds none. */
+export function nombreDePaquete(paquete: string): string {
+  try {
+    const snapshot: unknown = JSON.parse(paquete);
+    const nombre = (snapshot as { nombre?: unknown } | null)?.nombre;
+    return typeof nombre === 'string' ? nombre : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The group of the account record's `solicitudes` that a request lies in; none once withdrawn. */
 export function grupoDe(row: Pick<SolicitudRow, 'estado' | 'estado_cliente'>): keyof Solicitudes | undefined {
   switch (row.estado) {

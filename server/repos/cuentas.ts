@@ -84,6 +84,7 @@ export class CuentasRepo {
   private readonly updateHash: Statement;
   private readonly setHash: Statement;
   private readonly remove: Statement;
+  private readonly addFunds: Statement;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM cuentas WHERE id = ?');
@@ -99,6 +100,7 @@ export class CuentasRepo {
     );
     this.setHash = db.prepare('UPDATE cuentas SET contrasena_hash = ? WHERE id = ?');
     this.remove = db.prepare('DELETE FROM cuentas WHERE id = ?');
+    this.addFunds = db.prepare('UPDATE cuentas SET fondos_centavos = fondos_centavos + ? WHERE id = ?');
     // One statement per column keeps every update a prepared statement with a fixed text.
     this.updates = new Map(
       [...EDITABLE_COLUMNS, 'email_clave'].map((column) => [
@@ -152,6 +154,11 @@ export class CuentasRepo {
   /** Removes the account; its rows in other tables go with it (foreign keys cascade). */
   delete(id: number): void {
     this.remove.run(id);
+  }
+
+  /** Adds earnings to a courier's funds in one statement, so no other write in between is lost. */
+  sumarFondos(id: number, centavos: number): void {
+    this.addFunds.run(centavos, id);
   }
 
   update(id: number, changes: CuentaChanges): void {

@@ -9,6 +9,7 @@ export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> =
   cuentas_bancarias: () => import('../modulos/cuenta/cuentas_bancarias/cuentas_bancarias'),
   facturacion: () => import('../modulos/cuenta/facturacion/facturacion'),
   reputacion: () => import('../modulos/cuenta/reputacion/reputacion'),
+  encomiendas: () => import('../modulos/cuenta/encomiendas/encomiendas'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

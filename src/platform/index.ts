@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard';
 import type { CookieJar } from './cookies';
 import type { Device } from './device';
 import type { ExternalBrowser } from './external-browser';
@@ -13,8 +14,18 @@ export interface Platform {
   store: KeyValueStore;
   files: FileChooser;
   browser: ExternalBrowser;
+  clipboard: Clipboard;
   push: PushMessaging;
   geocoder: Geocoder;
 }
 
-export type { CookieJar, Device, ExternalBrowser, FileChooser, Geocoder, KeyValueStore, PushMessaging };
+export type {
+  Clipboard,
+  CookieJar,
+  Device,
+  ExternalBrowser,
+  FileChooser,
+  Geocoder,
+  KeyValueStore,
+  PushMessaging,
+};

@@ -46,3 +46,11 @@ export interface MensajeSolicitud {
   /** The attached file's name under uploads/documentaciones/, or empty. */
   documento_url: string;
 }
+
+/** The kinds of problem that the report offers, each side its own, as the service takes them. */
+export type TipoProblema =
+  | 'No he recibido el paquete'
+  | 'El producto dentro del paquete esta dañado'
+  | 'El paquete esta dañado'
+  | 'El paquete no cumple las especificaciones de retiro'
+  | 'Otros';

@@ -1,0 +1,200 @@
+import { render } from 'lit-html';
+import type { Shell } from '../../../app/shell';
+import { accepted, messageOf } from '../../../service/client';
+import { decodificarSolicitudes, type SolicitudLeida } from '../../../service/seguimiento';
+import { COOKIE_USUARIO } from '../../../service/sesion';
+import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
+import { decodificarUsuario, muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
+import { confirmar } from '../../../ui/confirmar';
+import { EnvioEnCurso } from '../../../ui/envio';
+import { FilasProgresivas } from '../../../ui/filas_progresivas';
+import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { rolDe, type Rol } from '../seguimiento';
+import { vistaEncomiendas, type ListaDibujada } from './encomiendas.view';
+import { botonesFila, datosFila, esEnlaceWeb, LISTAS, PESTANAS, type Boton, type Lista } from './rules';
+import './encomiendas.css';
+
+/** The side's question and endpoint of concluding: the courier reports the delivery, the sender the receipt. */
+const CONCLUIR: Record<Rol, { pregunta: string; endpoint: string }> = {
+  comisionista: {
+    pregunta: '¿Estás seguro que entregaste el paquete al usuario en perfectas condiciones?',
+    endpoint: 'cuenta/concluir_solicitud_comisionista',
+  },
+  comitente: {
+    pregunta: '¿Estas seguro que has recibido el paquete de su comisionista?',
+    endpoint: 'cuenta/concluir_solicitud_comitente',
+  },
+};
+
+/** Draws one request group into the tracking list `modulo`; its number of rows is the tab's count. */
+export function generarSolicitudes(
+  solicitudes: readonly SolicitudLeida[],
+  modulo: Lista,
+  rol: Rol,
+): ListaDibujada {
+  return {
+    lista: modulo,
+    filas: solicitudes.map((solicitud) => ({
+      solicitud,
+      datos: datosFila(rol, solicitud),
+      botones: botonesFila(modulo, rol, solicitud),
+    })),
+  };
+}
+
+/** The tracking screen: the account's requests in tabs by group, drawn from the record it was entered with. */
+export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void {
+  const { service } = shell;
+  const rol = rolDe(usuario.tipo);
+
+  // The account screen's set-up, of which only these parts have a place here.
+  if (usuario.primer_acceso === 'no') {
+    void service.get('cuenta/primer_acceso', { cuenta: usuario.id });
+    void import('../tutorial/tutorial').then((tutorial) =>
+      tutorial.tutorial_paso_a_paso(shell, usuario.tipo, usuario.tipo_comisionista),
+    );
+  }
+  shell.barraHabilitacion(muestraBarraHabilitacion(usuario));
+  if (rol === 'comisionista') {
+    // The two document-set fetches of the account screen; here only their failure shows.
+    for (let conjunto = 0; conjunto < 2; conjunto++) {
+      void service.postForm('cuenta/documentacion', { cuenta: usuario.id }).then((result) => {
+        if (result.ok) return;
+        quitarToasts();
+        mostrarToast(ERROR_CARGAR_DOCUMENTACION);
+      });
+    }
+  }
+
+  const pestanas = PESTANAS[rol];
+  const grupos = decodificarSolicitudes(usuario.solicitudes);
+  const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
+  let seleccionada = pestanas[0]!.lista;
+  const envio = new EnvioEnCurso(() => pintar());
+  const filas = new FilasProgresivas(() => pintar());
+
+  /** Confirms, posts `solicitud`, and on acceptance re-enters the account screen with a fresh record. */
+  async function cambiarSolicitud(
+    pregunta: string,
+    endpoint: string,
+    id: string,
+    conAviso = true,
+  ): Promise<void> {
+    if (!(await confirmar(pregunta))) return;
+    const result = await service.postForm(endpoint, { solicitud: id });
+    if (!result.ok) return;
+    const aviso = conAviso ? mostrarToast(messageOf(result.answer), TOAST_MS) : undefined;
+    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
+  }
+
+  const aceptar_solicitud_paquete = (id: string) =>
+    cambiarSolicitud('¿Realmente quieres aceptar esta solicitud?', 'cuenta/aceptar_solicitud_comitente', id);
+
+  const rechazar_solicitud_paquete = (id: string) =>
+    cambiarSolicitud(
+      '¿Realmente quieres rechazar esta solicitud?',
+      'cuenta/rechazar_solicitud_comitente',
+      id,
+    );
+
+  // Reporting the package in hand shows no message, whatever the answer.
+  const tengo_el_paquete = (id: string) =>
+    cambiarSolicitud(
+      '¿Estas seguro que dispones del paquete a entregar?',
+      'cuenta/tengo_el_paquete',
+      id,
+      false,
+    );
+
+  const concluir_solicitud_paquete = (id: string) =>
+    cambiarSolicitud(CONCLUIR[rol].pregunta, CONCLUIR[rol].endpoint, id);
+
+  /** The sender withdraws a waiting request; the account screen is then loaded with the record fetched here. */
+  async function borrar_solicitud_paquete(id: string): Promise<void> {
+    if (!(await confirmar('¿Realmente quieres eliminar?'))) return;
+    const result = await service.postForm('cuenta/eliminar_solicitud_comisionista', {
+      cuenta: usuario.id,
+      solicitud: id,
+    });
+    if (!result.ok) {
+      mostrarToast(ERROR_SERVIDOR);
+      return;
+    }
+    mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (!accepted(result.answer)) return;
+    const cuenta = await service.postForm('cuenta', { cuenta: shell.readCookie(COOKIE_USUARIO) ?? '' });
+    if (!cuenta.ok) return;
+    const fresco = accepted(cuenta.answer) ? decodificarUsuario(cuenta.answer.usuario) : null;
+    if (fresco) shell.loaders.cuenta(fresco);
+    else shell.ingresar();
+  }
+
+  function pagarPorMP(link: string): void {
+    if (esEnlaceWeb(link)) shell.platform.browser.open(link);
+  }
+
+  function pulsar(boton: Boton, s: SolicitudLeida): void {
+    switch (boton) {
+      case 'ver':
+        void import('../detalle_solicitud/detalle_solicitud').then((detalle) =>
+          detalle.ver_solicitud_paquete(shell, rol, s),
+        );
+        return;
+      case 'mensajes':
+      case 'mensajes_lectura':
+        void import('../mensajes_solicitud/mensajes_solicitud').then((mensajes) =>
+          mensajes.ver_mensajes_solicitud(shell, s.id_seguimiento, boton === 'mensajes'),
+        );
+        return;
+      case 'problema':
+        void import('../problema/problema').then((problema) =>
+          problema.tengo_un_problema(shell, usuario, s.id),
+        );
+        return;
+      case 'votar':
+        void import('../votar/votar').then((votar) => votar.votar_solicitud(shell, usuario.id, s.id));
+        return;
+      case 'pagar':
+        pagarPorMP(s.link_pago_mp);
+        return;
+      case 'eliminar':
+        void envio.enviar(() => borrar_solicitud_paquete(s.id));
+        return;
+      case 'aceptar':
+        void envio.enviar(() => aceptar_solicitud_paquete(s.id));
+        return;
+      case 'rechazar':
+        void envio.enviar(() => rechazar_solicitud_paquete(s.id));
+        return;
+      case 'tengo_el_paquete':
+        void envio.enviar(() => tengo_el_paquete(s.id));
+        return;
+      case 'entregado':
+      case 'confirmar_recepcion':
+        void envio.enviar(() => concluir_solicitud_paquete(s.id));
+        return;
+    }
+  }
+
+  function pintar(): void {
+    render(
+      vistaEncomiendas({
+        rol,
+        filas,
+        pestanas,
+        listas,
+        seleccionada,
+        enviando: envio.corre,
+        elegir: (lista) => {
+          seleccionada = lista;
+          pintar();
+        },
+        pulsar,
+      }),
+      area,
+    );
+  }
+
+  pintar();
+  shell.quitarCubierta();
+}

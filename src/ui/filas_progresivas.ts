@@ -1,0 +1,56 @@
+import { html, nothing } from 'lit-html';
+import { ref } from 'lit-html/directives/ref.js';
+
+/** Rows drawn before the first scroll: two screenfuls of the longest rows on a phone. */
+const PRIMERAS = 12;
+/** Rows added each time the end of the drawn ones comes near the view. */
+const PASO = 50;
+/** How far below the view the end may still be when more rows are drawn, so none are waited for. */
+const ANTICIPO = '600px';
+
+/**
+ * A long list drawn in pieces: a first screenful at once, and more as its end nears the view
+ * while the user scrolls. A thousand rows drawn at once would keep a phone busy for seconds
+ * before the first of them shows. Each list is named by a key, and remembers how far it got.
+ */
+export class FilasProgresivas {
+  private readonly dibujadas = new Map<string, number>();
+  private readonly claves = new WeakMap<Element, string>();
+  private readonly observador: IntersectionObserver;
+
+  /** @param repintar redraws the view, which then asks `cuantas` again. */
+  constructor(private readonly repintar: () => void) {
+    this.observador = new IntersectionObserver(
+      (entradas) => {
+        for (const entrada of entradas) {
+          if (!entrada.isIntersecting) continue;
+          const clave = this.claves.get(entrada.target)!;
+          this.dibujadas.set(clave, this.cuantas(clave) + PASO);
+          // Observed again once redrawn: an end still in view then asks for more.
+          this.observador.unobserve(entrada.target);
+          this.repintar();
+          if (entrada.target.isConnected) this.observador.observe(entrada.target);
+        }
+      },
+      { rootMargin: `0px 0px ${ANTICIPO} 0px` },
+    );
+  }
+
+  /** How many rows of the list to draw now. */
+  cuantas(clave: string): number {
+    return this.dibujadas.get(clave) ?? PRIMERAS;
+  }
+
+  /** The mark after the drawn rows, watched while some of the `total` remain; nothing once all are drawn. */
+  fin(clave: string, total: number) {
+    if (this.cuantas(clave) >= total) return nothing;
+    return html`<div
+      class="fin-filas"
+      ${ref((elemento) => {
+        if (!elemento) return;
+        this.claves.set(elemento, clave);
+        this.observador.observe(elemento);
+      })}
+    ></div>`;
+  }
+}

@@ -1,0 +1,134 @@
+import type { Browser, Page } from '@playwright/test';
+import { type Demo, expect, ingresarComo, sinViolacionesGraves, test, toast } from './fixtures';
+import {
+  abrirSeguimiento,
+  botonesDe,
+  type ListaSeguimiento,
+  nuevaSolicitud,
+  responder,
+  verLista,
+} from './seguimiento';
+
+/** Each account in a browser of its own, as two people on two phones. */
+async function persona(browser: Browser, usuario: Demo): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await ingresarComo(page, usuario);
+  return page;
+}
+
+/** Taps a button of the request's row on a list of the tracking screen, and confirms when asked. */
+async function tocar(page: Page, lista: ListaSeguimiento, fila: string, boton: string, pregunta?: string) {
+  await abrirSeguimiento(page);
+  await botonesDe(await verLista(page, lista), fila)
+    .getByRole('button', { name: boton, exact: true })
+    .click();
+  if (pregunta) await responder(page, pregunta, true);
+}
+
+test('one shipment from the pickup request to the rating, with the sender and the courier side by side', async ({
+  browser,
+  baseURL,
+  control,
+}) => {
+  const ana = await persona(browser, 'ana');
+  const bruno = await persona(browser, 'bruno');
+  await control.cuenta('ana', { recordar_cuenta: 'si' });
+
+  // 1. The sender books. The pickup request itself is the booking screens' part.
+  const { id_seguimiento } = await nuevaSolicitud(control, {
+    nombre: 'Ventilador de pie',
+    costo_comitente: '1,000.00',
+    costo_comisionista: '800.00',
+  });
+  await abrirSeguimiento(ana);
+  await expect(botonesDe(await verLista(ana, 'asignados'), 'Ventilador de pie')).toBeVisible();
+
+  // 2. The courier accepts: the newest waiting request, the one with the new tracking number.
+  await abrirSeguimiento(bruno);
+  const espera = await verLista(bruno, 'espera');
+  await espera.locator('tr.fila-botones').first().getByRole('button', { name: 'Ver' }).click();
+  await expect(bruno.getByText(id_seguimiento)).toBeVisible();
+  await bruno.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await espera.locator('tr.fila-botones').first().getByRole('button', { name: 'Aceptar' }).click();
+  await responder(bruno, '¿Realmente quieres aceptar esta solicitud?', true);
+  await expect(toast(bruno, 'Solicitud aceptada.')).toBeVisible();
+  await expect(bruno.getByRole('heading', { name: 'bruno' })).toBeVisible();
+
+  // 3. The sender pays on the payment page.
+  const popup = ana.waitForEvent('popup');
+  await tocar(ana, 'pendientes', 'Ventilador de pie', 'Pagar');
+  const pago = await popup;
+  expect(new URL(pago.url()).origin).toBe(new URL(baseURL!).origin);
+  await sinViolacionesGraves(pago);
+  await pago.getByRole('button', { name: 'Pagar $ 1,000.00' }).click();
+  await expect(pago.getByText('¡Listo! El pago quedó registrado.')).toBeVisible();
+  await pago.close();
+  await abrirSeguimiento(ana);
+  await expect(
+    botonesDe(await verLista(ana, 'pendientes'), 'Ventilador de pie').getByRole('button', { name: 'Pagar' }),
+  ).toHaveCount(0);
+
+  // 4. The courier has the package, then delivers it.
+  const filaBruno = async () => (await verLista(bruno, 'pendientes')).locator('tr.fila-botones').first();
+  await abrirSeguimiento(bruno);
+  await (await filaBruno()).getByRole('button', { name: 'Tengo el paquete' }).click();
+  await responder(bruno, '¿Estas seguro que dispones del paquete a entregar?', true);
+  await expect(bruno.getByRole('heading', { name: 'bruno' })).toBeVisible();
+  await abrirSeguimiento(bruno);
+  await expect((await filaBruno()).getByRole('button', { name: 'Tengo el paquete' })).toHaveCount(0);
+  await (await filaBruno()).getByRole('button', { name: 'Entregado' }).click();
+  await responder(
+    bruno,
+    '¿Estás seguro que entregaste el paquete al usuario en perfectas condiciones?',
+    true,
+  );
+  await expect(bruno.getByRole('heading', { name: 'bruno' })).toBeVisible();
+
+  // 5. The sender confirms receipt and rates.
+  await tocar(
+    ana,
+    'pendientes',
+    'Ventilador de pie',
+    'Confirmar recepción',
+    '¿Estas seguro que has recibido el paquete de su comisionista?',
+  );
+  await expect(toast(ana, '¡Listo! Confirmaste que recibiste el paquete.')).toBeVisible();
+  await tocar(ana, 'concluidos', 'Ventilador de pie', 'Votar');
+  await ana.getByRole('button', { name: '4 estrellas' }).click();
+  await ana.getByRole('textbox', { name: 'Opinión' }).fill('Llegó perfecto.');
+  await ana.locator('form.votar').getByRole('button', { name: 'Votar', exact: true }).click();
+  await responder(ana, '¿Realmente quieres dejar este voto?', true);
+  await expect(toast(ana, '¡Gracias! Tu voto quedó registrado.')).toBeVisible();
+  await abrirSeguimiento(ana);
+  expect(
+    await botonesDe(await verLista(ana, 'concluidos'), 'Ventilador de pie')
+      .getByRole('button')
+      .evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))),
+  ).toEqual(['Ver', 'Mensajes']);
+
+  // 6. The courier's funds grew by his amount (1,250.25 available before), and the rating is his.
+  await bruno.getByRole('button', { name: 'Menú' }).click();
+  await bruno.getByRole('button', { name: 'Mi cuenta' }).click();
+  await expect(bruno.locator('.fondos-monto')).toHaveText('$ 2050.25');
+  await abrirSeguimiento(bruno);
+  await (
+    await verLista(bruno, 'concluidos')
+  )
+    .locator('tr.fila-botones')
+    .first()
+    .getByRole('button', { name: 'Ver' })
+    .click();
+  await expect(bruno.getByText('¡Perfecto, ya dispones de tus $ 800.00!')).toBeVisible();
+  const { reputacion } = (await control.registro('bruno')) as {
+    reputacion: { votos: { comitente: string; voto: number; mensaje: string }[] };
+  };
+  expect(reputacion.votos[0]).toEqual(
+    expect.objectContaining({ comitente: 'ana', voto: 4, mensaje: 'Llegó perfecto.' }),
+  );
+  expect(reputacion.votos.map((v) => v.voto).sort()).toEqual([4, 4, 4, 5]);
+});

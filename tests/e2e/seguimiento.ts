@@ -1,0 +1,74 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Control } from './fixtures';
+
+/** What the browser tests of the tracking screens share. */
+
+export type ListaSeguimiento = 'asignados' | 'espera' | 'pendientes' | 'concluidos';
+
+const PESTANA: Record<ListaSeguimiento, string> = {
+  asignados: 'Asignado',
+  espera: 'Espera',
+  pendientes: 'Pendiente',
+  concluidos: 'Concluido',
+};
+
+/** Enters the tracking screen from the side menu, as a user does. */
+export async function abrirSeguimiento(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Seguimiento' }).click();
+  await expect(page.getByRole('tablist', { name: 'Solicitudes' })).toBeVisible();
+}
+
+export const pestana = (page: Page, lista: ListaSeguimiento) =>
+  page.getByRole('tab', { name: new RegExp(`^${PESTANA[lista]} `) });
+
+/** Selects a tab and answers its list. */
+export async function verLista(page: Page, lista: ListaSeguimiento): Promise<Locator> {
+  await pestana(page, lista).click();
+  const panel = page.getByRole('tabpanel', { name: new RegExp(`^${PESTANA[lista]} `) });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+/** The button row of the request whose data row holds `texto`. */
+export const botonesDe = (lista: Locator, texto: string) =>
+  lista.locator('tr.fila-datos', { hasText: texto }).locator('xpath=following-sibling::tr[1]');
+
+/** The names of a request's buttons, in order. */
+export const nombresBotones = (lista: Locator, texto: string) =>
+  botonesDe(lista, texto)
+    .getByRole('button')
+    .evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')));
+
+export interface NuevaSolicitud {
+  id: number;
+  id_seguimiento: string;
+  paquete: number;
+  link_pago_mp: string;
+}
+
+/** A request of ana to bruno (unless the body says otherwise) at any point of its road. */
+export async function nuevaSolicitud(control: Control, body: Record<string, unknown> = {}) {
+  return (await control.post('solicitudes', {
+    comitente: 'ana',
+    comisionista: 'bruno',
+    ...body,
+  })) as NuevaSolicitud;
+}
+
+/** Rewrites the account record's request groups on their way from the service. */
+export async function conSolicitudes(page: Page, cambiar: (solicitudes: Record<string, unknown>) => void) {
+  await page.route('**/app/android/cuenta', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (body.usuario) cambiar(body.usuario.solicitudes);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Answers the confirmation dialog that an action asks first. */
+export async function responder(page: Page, pregunta: string, si: boolean): Promise<void> {
+  const dialogo = page.getByRole('dialog', { name: pregunta });
+  await expect(dialogo).toBeVisible();
+  await dialogo.getByRole('button', { name: si ? 'Aceptar' : 'Cancelar' }).click();
+}
