@@ -25,9 +25,11 @@ import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
 import { catalogoRoutes } from './routes/catalogo';
+import { comisionistasRoutes } from './routes/comisionistas';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
+import { retiroRoutes } from './routes/retiro';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -240,7 +242,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         done();
       });
-      for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
+      for (const routes of [
+        accesoRoutes,
+        cuentaRoutes,
+        gatesRoutes,
+        documentosRoutes,
+        archivosRoutes,
+        comisionistasRoutes,
+        retiroRoutes,
+      ]) {
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));

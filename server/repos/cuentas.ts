@@ -83,6 +83,7 @@ export class CuentasRepo {
   private readonly updates: Map<string, Statement>;
   private readonly updateHash: Statement;
   private readonly remove: Statement;
+  private readonly couriersEnabled: Statement;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM cuentas WHERE id = ?');
@@ -97,6 +98,10 @@ export class CuentasRepo {
       'UPDATE cuentas SET contrasena_hash = ? WHERE id = ? AND contrasena_hash = ?',
     );
     this.remove = db.prepare('DELETE FROM cuentas WHERE id = ?');
+    this.couriersEnabled = db.prepare(
+      `SELECT id FROM cuentas
+       WHERE tipo = 'comisionista' AND estado_documentacion = 'aprobado' AND modo_ausente <> 'si' ORDER BY id`,
+    );
     // One statement per column keeps every update a prepared statement with a fixed text.
     this.updates = new Map(
       [...EDITABLE_COLUMNS, 'email_clave'].map((column) => [
@@ -116,6 +121,11 @@ export class CuentasRepo {
 
   findByEmail(email: string): CuentaRow | undefined {
     return this.byEmail.get<CuentaRow>(foldKey(email));
+  }
+
+  /** The ids of the couriers who may operate and are not away. */
+  comisionistasHabilitados(): number[] {
+    return this.couriersEnabled.all<{ id: number }>().map((row) => row.id);
   }
 
   list(): CuentaRow[] {

@@ -8,6 +8,10 @@ import type { Favorito } from './comisionista';
 import type { Paquete } from './paquete';
 import type { MesFacturacion, Notificacion, Novedad, Reputacion } from './registros';
 import type { Solicitudes } from './solicitud';
+import { esObjeto, lista, texto } from './lectura';
+
+// The readers live apart, so that the records' own decoders can take them without an import cycle.
+export { esObjeto, lista, texto };
 
 type Lista<T = unknown> = readonly T[] | false;
 
@@ -133,20 +137,6 @@ const PROPIAS = [
   'reputacion',
   'ajustes',
 ] as const satisfies readonly (keyof Usuario)[];
-
-export function esObjeto(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text of a field: a number shows as its decimal text, anything else that is not text as the empty text. */
-export function texto(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The service sends empty lists as false; anything that is not a list is read as an empty one. */
-export function lista(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
-}
 
 function idDe(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
