@@ -4,6 +4,8 @@ import type { Pantalla } from './shell';
 /** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
 export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
+  buscar_comisionista: () => import('../modulos/buscar_comisionista/buscar/buscar'),
+  favoritos: () => import('../modulos/buscar_comisionista/favoritos/favoritos'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodificarPaquetes } from '../../../service/paquete';
-import {
-  alBuscar,
-  alResponder,
-  paqueteElegido,
-  paquetesLibres,
-  SIN_PAQUETE,
-  SIN_RESULTADOS,
-  totalComisionistas,
-} from './rules';
+import { paqueteElegido, paquetesLibres } from '../paquetes';
+import { alBuscar, alResponder, SIN_RESULTADOS, totalComisionistas } from './rules';
 
 const paquetes = decodificarPaquetes([
   { id: 1, nombre: 'Libre', asignado: false },
@@ -35,7 +28,7 @@ describe('package choice', () => {
   it.each([
     ['1', 'Libre'],
     ['2', 'Asignado'],
-    [SIN_PAQUETE, undefined],
+    ['0', undefined],
     ['01', undefined],
     ['9', undefined],
   ])('value %j names %s', (valor, nombre) => {

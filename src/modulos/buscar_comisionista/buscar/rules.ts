@@ -1,19 +1,8 @@
 import type { CallResult, Envelope } from '../../../service/client';
 import { decodificarComisionistas, type ComisionistaEnLista } from '../../../service/comisionista';
-import type { PaqueteCuenta } from '../../../service/paquete';
 
 /** The value of the package choice's first option, "Seleccione un paquete". */
 export const SIN_PAQUETE = '0';
-
-/** The packages the choices offer: those whose `asignado` is exactly false, in the record's order. */
-export function paquetesLibres(paquetes: readonly PaqueteCuenta[]): PaqueteCuenta[] {
-  return paquetes.filter((p) => p.libre);
-}
-
-/** The package a choice's value names; ids compare by value, as decimal text. */
-export function paqueteElegido(paquetes: readonly PaqueteCuenta[], valor: string): PaqueteCuenta | undefined {
-  return valor === SIN_PAQUETE ? undefined : paquetes.find((p) => p.id === valor);
-}
 
 /** The size of the total couriers' list; false, or no list, counts 0. */
 export function totalComisionistas(result: CallResult): number {
