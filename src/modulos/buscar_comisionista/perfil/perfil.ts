@@ -14,12 +14,10 @@ import { vistaPerfil } from './perfil.view';
 import '../comun.css';
 import './perfil.css';
 
-/** Counts the profiles asked for, so that only the one asked for last is drawn. */
-let turnoPerfil = 0;
-
 /**
- * Opens a courier's profile in the overlay on the tab `solapa`. The overlay is emptied at once: while the
- * profile loads, no earlier courier's profile can be acted on.
+ * Opens a courier's profile in the overlay on the tab `solapa`. The overlay takes a fresh page at once:
+ * while the profile loads, no earlier courier's profile can be acted on, and a later opening takes the
+ * page away from this one, so only the profile asked for last is drawn.
  */
 export async function ver_perfil_comisionista(
   shell: Shell,
@@ -28,14 +26,13 @@ export async function ver_perfil_comisionista(
   solapa: string,
   desde: Desde,
 ): Promise<void> {
-  const turno = ++turnoPerfil;
   registrarBotones();
   const pagina = shell.openNav();
   pagina.alVolver(() => shell.closeNav());
   const result = await shell.service.get(['modulos', 'cuenta', 'perfil', 'comisionista', String(id)], {
     cuenta: usuario.id,
   });
-  if (turno !== turnoPerfil || !pagina.area.isConnected || !result.ok) return;
+  if (!pagina.area.isConnected || !result.ok) return;
   const perfil = accepted(result.answer) ? decodificarPerfil(result.answer.comisionista) : null;
   if (!perfil) mostrarToast(messageOf(result.answer));
   mostrarPerfil(shell, usuario, pagina, perfil, solapaDe(solapa), desde);
