@@ -131,6 +131,23 @@ test.describe('courier search', () => {
     await expect(resultados(page).locator('strong')).toHaveText(['elena', 'bruno', 'franco']);
   });
 
+  test('draws a long list whole, a screenful first', async ({ page }) => {
+    const comisionistas = Array.from({ length: 30 }, (_, i) => ({
+      id: 100 + i,
+      usuario: `portavo${i + 1}`,
+      imagen_perfil: 'no',
+      reputacion: false,
+      fecha_viaja: 'el 12/06/2025',
+    }));
+    await fallar(page, 'buscar_comisionistas?*', { estado: true, mensaje: '', comisionistas });
+    await ingresarComo(page, 'ana');
+    await entrar(page, 'Buscar portavo');
+    await elegirPaquete(page, 'Caja de libros');
+    await expect(conteo(page)).toHaveText('Total de portavos encontrados 30.');
+    await expect(resultados(page).getByRole('listitem')).toHaveCount(30);
+    await expect(resultados(page).locator('strong').last()).toHaveText('portavo30');
+  });
+
   test('offers only the placeholder to a sender whose packages are all assigned', async ({ page }) => {
     await ingresarComo(page, 'julia');
     await entrar(page, 'Buscar portavo');

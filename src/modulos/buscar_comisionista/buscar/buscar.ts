@@ -3,27 +3,38 @@ import type { Shell } from '../../../app/shell';
 import { decodificarPaquetes } from '../../../service/paquete';
 import { ERROR_SERVIDOR } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
-import { registrarBotones } from '../../../ui/botones';
 import { mostrarToast } from '../../../ui/toasts';
 import { anotarEleccion } from '../busqueda';
 import { fotoComisionista } from '../foto';
 import { paqueteElegido, paquetesLibres } from '../paquetes';
 import { ver_perfil_comisionista } from '../perfil/perfil';
-import { alBuscar, alResponder, SIN_PAQUETE, SIN_RESULTADOS, totalComisionistas } from './rules';
+import {
+  alBuscar,
+  alResponder,
+  siguienteTanda,
+  SIN_PAQUETE,
+  SIN_RESULTADOS,
+  totalComisionistas,
+} from './rules';
 import { vistaBuscar } from './buscar.view';
 import '../comun.css';
 import './buscar.css';
 
+/** A batch waits for an idle moment at most this long. */
+const ESPERA_TANDA_MS = 200;
+
 export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void {
-  registrarBotones();
   const service = shell.service;
   const paquetes = paquetesLibres(decodificarPaquetes(usuario.paquetes));
   let total = 0;
   let elegido = SIN_PAQUETE;
   let resultados = SIN_RESULTADOS;
+  let mostrados = 0;
   // Only the answer of the search asked last is drawn: an earlier one belongs to another route.
   let turno = 0;
 
+  // One time query per drawing: every entry without a picture then asks for one default picture.
+  let sello = Date.now();
   const pintar = () =>
     render(
       vistaBuscar({
@@ -31,7 +42,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
         paquetes,
         elegido,
         resultados,
-        foto: (c) => fotoComisionista(service.root, c.imagen_perfil),
+        mostrados,
+        foto: (c) => fotoComisionista(service.root, c.imagen_perfil, sello),
         alElegir: (valor) => void generarBusqueda(valor),
         alSeleccionar: (c) => void ver_perfil_comisionista(shell, usuario, c.id, 'informacion', 'buscar'),
       }),
@@ -55,8 +67,23 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     });
     if (esta !== turno || !area.isConnected) return;
     resultados = alResponder(result);
+    sello = Date.now();
+    mostrados = siguienteTanda(0, resultados.comisionistas.length);
     if (resultados.fallo) mostrarToast(ERROR_SERVIDOR);
     pintar();
+    completar(esta);
+  }
+
+  /** The entries beyond the first screenful: a batch in the idle time after each frame is drawn. */
+  function completar(esta: number): void {
+    if (mostrados >= resultados.comisionistas.length) return;
+    const tanda = () => {
+      if (esta !== turno || !area.isConnected) return;
+      mostrados = siguienteTanda(mostrados, resultados.comisionistas.length);
+      pintar();
+      completar(esta);
+    };
+    requestAnimationFrame(() => requestIdleCallback(tanda, { timeout: ESPERA_TANDA_MS }));
   }
 
   anotarEleccion(area, elegido);

@@ -9,6 +9,8 @@ export interface VistaBuscar {
   paquetes: readonly PaqueteCuenta[];
   elegido: string;
   resultados: Resultados;
+  /** How many of the couriers are drawn yet. */
+  mostrados: number;
   foto(comisionista: ComisionistaEnLista): string;
   alElegir(valor: string): void;
   alSeleccionar(comisionista: ComisionistaEnLista): void;
@@ -16,20 +18,23 @@ export interface VistaBuscar {
 
 const conteo = (c: Conteo) =>
   c.tipo === 'total'
-    ? html`<strong class="texto-verde">Total de portavos encontrados ${c.total}.</strong>`
+    ? // Named for the browser's element timing, which tells when the found list first reached the screen.
+      html`<strong class="texto-verde" elementtiming="busqueda-total"
+        >Total de portavos encontrados ${c.total}.</strong
+      >`
     : c.tipo === 'ninguno'
       ? html`<span class="texto-rojo">No se encontraron portavos.</span>`
       : nothing;
 
 const comisionista = (v: VistaBuscar, c: ComisionistaEnLista) => html`
   <li class="encontrado">
-    <img class="encontrado-foto" src=${v.foto(c)} alt="" />
+    <img class="encontrado-foto" src=${v.foto(c)} alt="" loading="lazy" />
     <div class="encontrado-datos">
       <strong>${c.usuario}</strong>
       <small class="texto-verde">Puede retirar el paquete ${c.fecha_viaja}</small>
       ${c.reputacion === false ? nothing : filaEstrellas(leerValoracion(c.reputacion))}
     </div>
-    <ion-button size="small" @click=${() => v.alSeleccionar(c)}>Seleccionar</ion-button>
+    <button type="button" class="boton-seleccionar" @click=${() => v.alSeleccionar(c)}>Seleccionar</button>
   </li>
 `;
 
@@ -50,9 +55,10 @@ export const vistaBuscar = (v: VistaBuscar) => html`
       <option value=${SIN_PAQUETE} .selected=${v.elegido === SIN_PAQUETE}>Seleccione un paquete</option>
       ${v.paquetes.map((p) => html`<option value=${p.id} .selected=${v.elegido === p.id}>${p.nombre}</option>`)}
     </select>
-    <p class="busqueda-conteo">${conteo(v.resultados.conteo)}</p>
+    <!-- Named for the browser's element timing, which tells when its first text reached the screen. -->
+    <p class="busqueda-conteo" elementtiming="busqueda-conteo">${conteo(v.resultados.conteo)}</p>
     <ul class="busqueda-resultados" aria-label="Portavos encontrados" ?hidden=${!v.resultados.visible}>
-      ${v.resultados.comisionistas.map((c) => comisionista(v, c))}
+      ${v.resultados.comisionistas.slice(0, v.mostrados).map((c) => comisionista(v, c))}
     </ul>
   </section>
 `;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodificarPaquetes } from '../../../service/paquete';
 import { paqueteElegido, paquetesLibres } from '../paquetes';
-import { alBuscar, alResponder, SIN_RESULTADOS, totalComisionistas } from './rules';
+import { alBuscar, alResponder, siguienteTanda, SIN_RESULTADOS, totalComisionistas } from './rules';
 
 const paquetes = decodificarPaquetes([
   { id: 1, nombre: 'Libre', asignado: false },
@@ -71,5 +71,18 @@ describe('search results', () => {
   it('keeps showing the earlier results while a new search runs', () => {
     expect(alBuscar(cinco)).toEqual(cinco);
     expect(alBuscar(SIN_RESULTADOS).visible).toBe(true);
+  });
+});
+
+describe('batches of a long list', () => {
+  it.each([
+    [0, 1, 1],
+    [0, 5, 5],
+    [0, 200, 8],
+    [8, 200, 58],
+    [162, 200, 200],
+    [200, 200, 200],
+  ])('after %i of %i entries, %i are drawn', (mostrados, total, siguientes) => {
+    expect(siguienteTanda(mostrados, total)).toBe(siguientes);
   });
 });

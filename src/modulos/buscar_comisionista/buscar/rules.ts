@@ -46,3 +46,12 @@ export function alResponder(result: CallResult<Envelope>): Resultados {
     fallo: false,
   };
 }
+
+/** Entries drawn at once: a screenful. The rest follow in batches, so that a long list shows at once. */
+export const PRIMERA_TANDA = 8;
+export const TANDA = 50;
+
+/** How many entries are drawn after one more batch. */
+export function siguienteTanda(mostrados: number, total: number): number {
+  return Math.min(total, mostrados === 0 ? PRIMERA_TANDA : mostrados + TANDA);
+}
