@@ -14,10 +14,11 @@ import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
 import { benchEnvioMensajes, benchPantallasSeguimiento } from './encomiendas';
+import { benchBusqueda } from './busqueda';
+import { coldPage, CPU_SLOWDOWN, median } from './medicion';
 import { benchService } from './service';
 
 const LOADS = 5;
-const CPU_SLOWDOWN = 4;
 const LIGHTHOUSE_RUNS = 3;
 const BUDGET_SIGN_IN_GZIP = 90 * 1024;
 const OUT_DIR = 'dist-bench';
@@ -27,21 +28,8 @@ const FLOOR_PAGE = 'suelo.html';
 const remitente = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comitente')!;
 const portavo = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comisionista')!;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const gzipOf = (file: string) => gzipSync(readFileSync(join(OUT_DIR, 'assets', file))).length;
-
-async function coldPage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
 
 async function signInInteractive(page: Page): Promise<void> {
   await page.getByLabel('Cuenta', { exact: true }).waitFor();
@@ -159,6 +147,7 @@ async function main(): Promise<void> {
     await cold.context.close();
   }
   const seguimiento = await benchPantallasSeguimiento(browser, OUT_DIR);
+  const busqueda = await benchBusqueda(browser, base, remitente);
   await browser.close();
 
   const faroIngreso = await faro(base, []);
@@ -179,6 +168,7 @@ async function main(): Promise<void> {
     [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso)],
     [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
     ...seguimiento,
+    ...busqueda,
     ...(await benchService()),
     ...(await benchEnvioMensajes()),
   ];

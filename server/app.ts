@@ -25,15 +25,17 @@ import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
 import { catalogoRoutes } from './routes/catalogo';
+import { comisionistasRoutes } from './routes/comisionistas';
 import { cuentaRoutes } from './routes/cuenta';
 import { cuentasBancariasRoutes } from './routes/cuentas-bancarias';
 import { documentosRoutes } from './routes/documentos';
 import { facturasRoutes } from './routes/facturas';
 import { gatesRoutes } from './routes/gates';
-import { paquetesRoutes } from './routes/paquetes';
-import { perfilRoutes } from './routes/perfil';
 import { mensajesRoutes } from './routes/mensajes';
 import { pagoRoutes } from './routes/pago';
+import { paquetesRoutes } from './routes/paquetes';
+import { perfilRoutes } from './routes/perfil';
+import { retiroRoutes } from './routes/retiro';
 import { solicitudesRoutes } from './routes/solicitudes';
 import { testControlRoutes } from './routes/test-control';
 
@@ -258,6 +260,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         facturasRoutes,
         solicitudesRoutes,
         mensajesRoutes,
+        comisionistasRoutes,
+        retiroRoutes,
       ]) {
         await api.register(routes(ctx));
       }

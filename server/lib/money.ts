@@ -38,3 +38,14 @@ export function formatImporte(centavos: number): string {
   const [entero, decimales] = formatCentavos(centavos).split('.') as [string, string];
   return `${entero.replace(/\B(?=(\d{3})+$)/g, ',')}.${decimales}`;
 }
+
+/**
+ * Cents of a double as the app rounds an amount: the exact binary value to the nearest cent, a half
+ * cent away from zero (toFixed rounds the magnitude so). For amounts below 10^13, where cents stay
+ * safe integers.
+ */
+export function centavosDe(monto: number): number {
+  if (!Number.isFinite(monto) || Math.abs(monto) >= 1e13) throw new RangeError(`Not an amount: ${monto}`);
+  const centavos = Number(Math.abs(monto).toFixed(2).replace('.', ''));
+  return monto < 0 ? -centavos : centavos;
+}

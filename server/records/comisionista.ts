@@ -35,10 +35,22 @@ export function comisionistaEncontrado(row: ViajanteRow, hoy: string): Comisioni
   };
 }
 
+/**
+ * A favourite entry's id on the wire: its row id above 10^12, beyond every account id (those have at
+ * most 12 digits, lib/validation). `cuenta/eliminar_favorito` takes a courier's id from the profile
+ * and an entry's id from the list in one field, and tells them apart by this.
+ */
+export const FAVORITO_ID_BASE = 10 ** 12;
+
+/** What `favorito` names: an entry by its wire id, or a courier by his account id. */
+export function leerFavorito(valor: number): { entrada: number } | { comisionista: number } {
+  return valor > FAVORITO_ID_BASE ? { entrada: valor - FAVORITO_ID_BASE } : { comisionista: valor };
+}
+
 export function favoritoRecord(row: FavoritoRow): Favorito {
   return {
     id: row.id,
-    favorito_id: row.favorito_id,
+    favorito_id: FAVORITO_ID_BASE + row.favorito_id,
     usuario: row.usuario,
     reputacion: reputacionComisionista(row.promedio),
   };

@@ -85,6 +85,7 @@ export class CuentasRepo {
   private readonly setHash: Statement;
   private readonly remove: Statement;
   private readonly addFunds: Statement;
+  private readonly couriersEnabled: Statement;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare('SELECT * FROM cuentas WHERE id = ?');
@@ -101,6 +102,10 @@ export class CuentasRepo {
     this.setHash = db.prepare('UPDATE cuentas SET contrasena_hash = ? WHERE id = ?');
     this.remove = db.prepare('DELETE FROM cuentas WHERE id = ?');
     this.addFunds = db.prepare('UPDATE cuentas SET fondos_centavos = fondos_centavos + ? WHERE id = ?');
+    this.couriersEnabled = db.prepare(
+      `SELECT id FROM cuentas
+       WHERE tipo = 'comisionista' AND estado_documentacion = 'aprobado' AND modo_ausente <> 'si' ORDER BY id`,
+    );
     // One statement per column keeps every update a prepared statement with a fixed text.
     this.updates = new Map(
       [...EDITABLE_COLUMNS, 'email_clave'].map((column) => [
@@ -120,6 +125,11 @@ export class CuentasRepo {
 
   findByEmail(email: string): CuentaRow | undefined {
     return this.byEmail.get<CuentaRow>(foldKey(email));
+  }
+
+  /** The ids of the couriers who may operate and are not away. */
+  comisionistasHabilitados(): number[] {
+    return this.couriersEnabled.all<{ id: number }>().map((row) => row.id);
   }
 
   list(): CuentaRow[] {

@@ -10,6 +10,8 @@ export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> =
   facturacion: () => import('../modulos/cuenta/facturacion/facturacion'),
   reputacion: () => import('../modulos/cuenta/reputacion/reputacion'),
   encomiendas: () => import('../modulos/cuenta/encomiendas/encomiendas'),
+  buscar_comisionista: () => import('../modulos/buscar_comisionista/buscar/buscar'),
+  favoritos: () => import('../modulos/buscar_comisionista/favoritos/favoritos'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -86,3 +86,16 @@ export function decodificarPaquete(value: unknown): Paquete | null {
 export function decodificarPaquetes(value: unknown): Paquete[] {
   return lista(value).flatMap((entrada) => decodificarPaquete(entrada) ?? []);
 }
+
+/**
+ * The record of one package exactly as the account record holds it, keys in the order received: the
+ * pickup request sends it back as it came.
+ */
+export function registroDelPaquete(
+  paquetes: unknown,
+  id: number,
+): Readonly<Record<string, unknown>> | undefined {
+  return lista(paquetes)
+    .filter(esObjeto)
+    .find((registro) => idDe(registro.id) === id);
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { centavosDe } from './money';
+import { cotizarCentavos, distanciaKm, pesoFacturable } from './tarifa';
+
+const CORDOBA = { latitud: -31.4135, longitud: -64.1888 };
+const ROSARIO = { latitud: -32.9468, longitud: -60.6505 };
+
+describe('pickup tariff', () => {
+  it('measures the great-circle distance', () => {
+    expect(distanciaKm(CORDOBA, ROSARIO)).toBeCloseTo(374.1, 0);
+    expect(distanciaKm(CORDOBA, CORDOBA)).toBe(0);
+    // Half the earth's circumference between antipodes.
+    expect(distanciaKm({ latitud: 0, longitud: 0 }, { latitud: 0, longitud: 180 })).toBeCloseTo(20015.1, 0);
+  });
+
+  it.each([
+    [{ alto: 8, ancho: 30, largo: 40, peso: 2.8 }, 2.8],
+    [{ alto: 50, ancho: 40, largo: 30, peso: 1 }, 12],
+    [{ alto: 0, ancho: 0, largo: 0, peso: 0 }, 0],
+  ])('bills %j as %d kg', (medidas, kg) => {
+    expect(pesoFacturable(medidas)).toBe(kg);
+  });
+
+  it('charges the base, the distance and the weight, or the local base and the weight within one locality', () => {
+    const datos = { origen: CORDOBA, destino: ROSARIO, alto: 8, ancho: 30, largo: 40, peso: 2.8 };
+    expect(cotizarCentavos({ ...datos, mismaLocalidad: false })).toBe(
+      Math.round((1500 + 12 * distanciaKm(CORDOBA, ROSARIO) + 350 * 2.8) * 100),
+    );
+    expect(cotizarCentavos({ ...datos, mismaLocalidad: true })).toBe(218000);
+  });
+});
+
+describe('cents of a double', () => {
+  it.each([
+    [987.6000000000001, 98760],
+    [0.125, 13],
+    [1.005, 100],
+    [-0.125, -13],
+    [0, 0],
+  ])('%d → %i', (monto, centavos) => {
+    expect(centavosDe(monto)).toBe(centavos);
+  });
+
+  it('refuses what is no amount', () => {
+    expect(() => centavosDe(NaN)).toThrow(RangeError);
+    expect(() => centavosDe(1e13)).toThrow(RangeError);
+  });
+});

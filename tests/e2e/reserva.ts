@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../../server/db/seed';
+import { expect, type Demo } from './fixtures';
+
+/** Page helpers of the courier search and booking screens. */
+
+/** A demo account's id: the seed creates them in order. */
+export const idDe = (usuario: Demo) => DEMO_ACCOUNTS.findIndex((c) => c.usuario === usuario) + 1;
+
+export type EntradaReserva = 'Buscar portavo' | 'Favoritos';
+
+export async function entrar(page: Page, entrada: EntradaReserva): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: entrada }).click();
+  await expect(page.locator('#contenido').getByRole('heading', { name: entrada })).toBeVisible();
+}
+
+export const eleccion = (page: Page) => page.locator('#contenido').getByLabel('Paquete');
+
+export const resultados = (page: Page) => page.getByRole('list', { name: 'Portavos encontrados' });
+
+export const encontrado = (page: Page, usuario: Demo) =>
+  resultados(page).getByRole('listitem').filter({ hasText: usuario });
+
+/** Chooses a package on the search screen and waits for its search to be answered. */
+export async function elegirPaquete(page: Page, nombre: string): Promise<void> {
+  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
+  await eleccion(page).selectOption({ label: nombre });
+  await respuesta;
+}
+
+/** The overlay's page. */
+export const ventana = (page: Page) => page.locator('#ventana-contenido');
+
+export const solapa = (page: Page, nombre: 'Información' | 'Preguntas y respuestas') =>
+  ventana(page).getByRole('tab', { name: nombre });
+
+/** Opens a courier's profile from the search results and waits until it is drawn. */
+export async function abrirPerfil(page: Page, usuario: Demo): Promise<void> {
+  await encontrado(page, usuario).getByRole('button', { name: 'Seleccionar' }).click();
+  await expect(ventana(page).getByRole('heading', { name: usuario })).toBeVisible();
+}
+
+export const corazon = (page: Page) => ventana(page).locator('.corazon');
+
+export const NARANJA = 'rgb(239, 108, 0)';
+export const GRIS = 'rgb(117, 117, 117)';
