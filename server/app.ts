@@ -24,10 +24,13 @@ import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
+import { ayudaRoutes } from './routes/ayuda';
+import { calendarioRoutes } from './routes/calendario';
 import { catalogoRoutes } from './routes/catalogo';
 import { cuentaRoutes } from './routes/cuenta';
 import { documentosRoutes } from './routes/documentos';
 import { gatesRoutes } from './routes/gates';
+import { notificacionesRoutes } from './routes/notificaciones';
 import { testControlRoutes } from './routes/test-control';
 
 declare module 'fastify' {
@@ -240,7 +243,16 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         }
         done();
       });
-      for (const routes of [accesoRoutes, cuentaRoutes, gatesRoutes, documentosRoutes, archivosRoutes]) {
+      for (const routes of [
+        accesoRoutes,
+        cuentaRoutes,
+        gatesRoutes,
+        documentosRoutes,
+        archivosRoutes,
+        calendarioRoutes,
+        notificacionesRoutes,
+        ayudaRoutes,
+      ]) {
         await api.register(routes(ctx));
       }
       await api.register(catalogoRoutes(ctx));
