@@ -84,7 +84,7 @@ describe('cuenta/agregar_fecha_calendario', () => {
     ]);
   });
 
-  it.each<[string, FormFields, () => string | undefined, string]>([
+  it.each<[string, FormFields, () => string | undefined, string | RegExp]>([
     ['no session', ESTADIA, () => undefined, SESSION],
     ["another courier's id", { ...ESTADIA, cuenta: '2' }, () => sessions.gabi, SESSION],
     [

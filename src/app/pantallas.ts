@@ -4,6 +4,11 @@ import type { Pantalla } from './shell';
 /** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
 export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
+  calendario_comisionista: () => import('../modulos/calendario_comisionista/calendario/calendario'),
+  notificaciones: () =>
+    import('../modulos/cuenta/notificaciones/notificaciones').then((m) => m.pantallaNotificaciones),
+  novedades: () => import('../modulos/cuenta/notificaciones/notificaciones').then((m) => m.pantallaNovedades),
+  ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');
