@@ -1,7 +1,4 @@
 import { render } from 'lit-html';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
-import { defineCustomElement as defineSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import type { Pantalla, Shell } from '../../../app/shell';
 import { decodificarAvisos, type Aviso } from '../../../service/avisos';
 import { accepted, messageOf, type Envelope } from '../../../service/client';
@@ -36,9 +33,6 @@ const mostrado = (aviso: Aviso): AvisoMostrado => ({
 });
 
 function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicial: Solapa): void {
-  defineSegment();
-  defineSegmentButton();
-  defineLabel();
   const service = shell.service;
   let registro = usuario;
   let solapa = solapaInicial;

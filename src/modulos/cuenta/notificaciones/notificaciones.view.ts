@@ -1,6 +1,12 @@
 import { html, nothing } from 'lit-html';
 import type { Aviso } from '../../../service/avisos';
+import { barraSolapas, idPanel } from '../../../ui/solapas';
 import type { Solapa } from './rules';
+
+const SOLAPAS = [
+  { valor: 'notificaciones', texto: 'Notificaciones' },
+  { valor: 'novedades', texto: 'Novedades' },
+] as const;
 
 /** An item with its texts already through the sanitizer. */
 export interface AvisoMostrado {
@@ -43,7 +49,7 @@ const panel = (solapa: Solapa, v: VistaNotificaciones) => {
   return html`<div
     class="solapa-panel"
     role="tabpanel"
-    id=${`panel-${solapa}`}
+    id=${idPanel('avisos', solapa)}
     aria-label=${solapa === 'notificaciones' ? 'Notificaciones' : 'Novedades'}
     ?hidden=${v.solapa !== solapa}
   >
@@ -55,14 +61,6 @@ const panel = (solapa: Solapa, v: VistaNotificaciones) => {
 };
 
 export const vistaNotificaciones = (v: VistaNotificaciones) => html`
-  <ion-segment
-    class="solapas"
-    .value=${v.solapa}
-    @ionChange=${(event: CustomEvent<{ value?: string | number }>) =>
-      v.elegirSolapa(event.detail.value === 'novedades' ? 'novedades' : 'notificaciones')}
-  >
-    <ion-segment-button value="notificaciones"><ion-label>Notificaciones</ion-label></ion-segment-button>
-    <ion-segment-button value="novedades"><ion-label>Novedades</ion-label></ion-segment-button>
-  </ion-segment>
-  ${panel('notificaciones', v)} ${panel('novedades', v)}
+  ${barraSolapas('avisos', SOLAPAS, v.solapa, v.elegirSolapa)} ${panel('notificaciones', v)}
+  ${panel('novedades', v)}
 `;
