@@ -24,6 +24,8 @@ import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
+import { ayudaRoutes } from './routes/ayuda';
+import { calendarioRoutes } from './routes/calendario';
 import { catalogoRoutes } from './routes/catalogo';
 import { comisionistasRoutes } from './routes/comisionistas';
 import { cuentaRoutes } from './routes/cuenta';
@@ -32,6 +34,7 @@ import { documentosRoutes } from './routes/documentos';
 import { facturasRoutes } from './routes/facturas';
 import { gatesRoutes } from './routes/gates';
 import { mensajesRoutes } from './routes/mensajes';
+import { notificacionesRoutes } from './routes/notificaciones';
 import { pagoRoutes } from './routes/pago';
 import { paquetesRoutes } from './routes/paquetes';
 import { perfilRoutes } from './routes/perfil';
@@ -262,6 +265,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         mensajesRoutes,
         comisionistasRoutes,
         retiroRoutes,
+        calendarioRoutes,
+        notificacionesRoutes,
+        ayudaRoutes,
       ]) {
         await api.register(routes(ctx));
       }

@@ -23,6 +23,19 @@ describe('the notifier', () => {
     expect(texto).toBe(`ana te hizo una pregunta en tu perfil: "¿${'a'.repeat(78)}…"`);
   });
 
+  it('ends a question with the "Responder" link that names the question and its asker', () => {
+    const texto = textoNotificacion({
+      tipo: 'pregunta_nueva',
+      de: 'julia',
+      pregunta: '¿<b>Sábados</b>?',
+      responder: { pregunta: 4, de: 9 },
+    });
+    expect(texto).toBe(
+      'julia te hizo una pregunta en tu perfil: "¿&lt;b&gt;Sábados&lt;/b&gt;?" ' +
+        '<a data-pregunta="4" data-de="9">Responder</a>',
+    );
+  });
+
   it("writes an unread notification for the account, at the clock's time unless told", () => {
     const written: [number, string, NotificacionRow['estado'], string][] = [];
     const repos = { avisos: { addNotificacion: (...args: (typeof written)[number]) => written.push(args) } };

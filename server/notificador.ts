@@ -23,12 +23,27 @@ export type Evento =
   | { tipo: 'solicitud_votada'; comitente: string; seguimiento: string; voto: number }
   | { tipo: 'mensaje_nuevo'; de: string; seguimiento: string }
   | { tipo: 'problema_informado'; de: string; seguimiento: string }
-  | { tipo: 'pregunta_nueva'; de: string; pregunta: string }
+  | { tipo: 'pregunta_nueva'; de: string; pregunta: string; responder?: RespuestaPendiente }
   | { tipo: 'pregunta_respondida'; de: string; respuesta: string }
   | { tipo: 'documentacion_revisada'; aprobada: boolean }
   | { tipo: 'nivel_cambiado'; nivel: 'basic' | 'premium' };
 
+/** The question a notification lets its reader answer from the notifications screen. */
+export interface RespuestaPendiente {
+  pregunta: number;
+  /** The asker's account id, to whom the answer goes. */
+  de: number;
+}
+
 const CITA_MAX = 80;
+
+/**
+ * The app turns a link that names a question, instead of an address, into its "Responder" action:
+ * service markup never carries script, so an action travels as data the app recognises.
+ */
+function enlaceResponder({ pregunta, de }: RespuestaPendiente): string {
+  return ` <a data-pregunta="${Math.trunc(pregunta)}" data-de="${Math.trunc(de)}">Responder</a>`;
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(
@@ -72,7 +87,7 @@ export function textoNotificacion(evento: Evento): string {
     case 'problema_informado':
       return `${e(evento.de)} informó un problema con la encomienda N° ${e(evento.seguimiento)}. Nuestro equipo se va a comunicar con ustedes.`;
     case 'pregunta_nueva':
-      return `${e(evento.de)} te hizo una pregunta en tu perfil: ${cita(evento.pregunta)}`;
+      return `${e(evento.de)} te hizo una pregunta en tu perfil: ${cita(evento.pregunta)}${evento.responder ? enlaceResponder(evento.responder) : ''}`;
     case 'pregunta_respondida':
       return `${e(evento.de)} respondió tu pregunta: ${cita(evento.respuesta)}`;
     case 'documentacion_revisada':

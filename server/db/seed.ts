@@ -632,13 +632,28 @@ export async function seedDemo(
     repos.preguntas.borrar(borrada);
     const fragil = '¿Llevás paquetes frágiles, como vajilla?';
     const pregunta = repos.preguntas.preguntar(id('bruno'), id('ana'), fragil, hace(3));
-    aviso('bruno', { tipo: 'pregunta_nueva', de: 'ana', pregunta: fragil }, hace(3), true);
+    aviso(
+      'bruno',
+      { tipo: 'pregunta_nueva', de: 'ana', pregunta: fragil, responder: { pregunta, de: id('ana') } },
+      hace(3),
+      true,
+    );
     const respuesta = 'Sí, siempre que estén bien embalados. Te recomiendo papel burbuja.';
     repos.preguntas.responder(pregunta, id('bruno'), respuesta, hace(0, 22));
     aviso('ana', { tipo: 'pregunta_respondida', de: 'bruno', respuesta }, hace(0, 22), false);
     const finDeSemana = '¿Hacés retiros los fines de semana?';
-    repos.preguntas.preguntar(id('bruno'), id('julia'), finDeSemana, hace(0, 20));
-    aviso('bruno', { tipo: 'pregunta_nueva', de: 'julia', pregunta: finDeSemana }, hace(0, 20), false);
+    const pendiente = repos.preguntas.preguntar(id('bruno'), id('julia'), finDeSemana, hace(0, 20));
+    aviso(
+      'bruno',
+      {
+        tipo: 'pregunta_nueva',
+        de: 'julia',
+        pregunta: finDeSemana,
+        responder: { pregunta: pendiente, de: id('julia') },
+      },
+      hace(0, 20),
+      false,
+    );
 
     repos.favoritos.add(id('ana'), id('bruno'), hace(10));
     repos.favoritos.add(id('ana'), id('diego'), hace(9));

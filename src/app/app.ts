@@ -251,6 +251,10 @@ export class App implements Shell {
     return readCookie(this.platform.cookies.read(), name);
   }
 
+  bajarInsigniaNotificaciones(): void {
+    this.ventana.bajarNotificaciones();
+  }
+
   quitarCubierta(): void {
     this.ventana.desvanecerCubierta();
   }

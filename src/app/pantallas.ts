@@ -12,6 +12,11 @@ export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> =
   encomiendas: () => import('../modulos/cuenta/encomiendas/encomiendas'),
   buscar_comisionista: () => import('../modulos/buscar_comisionista/buscar/buscar'),
   favoritos: () => import('../modulos/buscar_comisionista/favoritos/favoritos'),
+  calendario_comisionista: () => import('../modulos/calendario_comisionista/calendario/calendario'),
+  notificaciones: () =>
+    import('../modulos/cuenta/notificaciones/notificaciones').then((m) => m.pantallaNotificaciones),
+  novedades: () => import('../modulos/cuenta/notificaciones/notificaciones').then((m) => m.pantallaNovedades),
+  ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');

@@ -43,6 +43,8 @@ export interface Shell {
   openNav(): Pagina;
   closeNav(): void;
   readCookie(name: string): string | undefined;
+  /** Lowers the notifications badge by one, as the notifications screen marks an item read; never below 0. */
+  bajarInsigniaNotificaciones(): void;
   /** Fades the loading cover out, once a screen that lifts it has been built. */
   quitarCubierta(): void;
   /**

@@ -171,6 +171,11 @@ export class VentanaPrincipal {
     this.cambiar({ notificaciones, novedades });
   }
 
+  /** One fewer unread notification; the next account fetch sets the count again from the service's. */
+  bajarNotificaciones(): void {
+    this.cambiar({ notificaciones: Math.max(0, this.estado.notificaciones - 1) });
+  }
+
   ponerSaludo(saludo: string): void {
     this.cambiar({ saludo });
   }

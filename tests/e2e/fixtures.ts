@@ -156,3 +156,9 @@ export async function sinViolacionesGraves(page: Page): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(graves).toEqual([]);
 }
+
+/** Enters a module as the user does, through its side-menu entry (named apart from its badge). */
+export async function entrarPorMenu(page: Page, entrada: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.locator(`.menu-lateral [data-entrada="${entrada}"]`).click();
+}

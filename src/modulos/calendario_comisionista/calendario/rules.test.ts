@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { lineasDireccion, ubicacionDe } from './rules';
+
+describe('calendar rules', () => {
+  it.each([
+    ['Córdoba, Córdoba', ['Córdoba,', 'Córdoba']],
+    ['Villa Carlos Paz, Córdoba', ['Villa Carlos Paz,', 'Córdoba']],
+    ['Rosario', ['Rosario']],
+    ['Bv. Oroño 1234, Rosario, Santa Fe', ['Bv. Oroño 1234,', 'Rosario,', 'Santa Fe']],
+    ['Rosario,', ['Rosario,']],
+    ['', []],
+  ])('lists %j on the lines %j', (direccion, lineas) => {
+    expect(lineasDireccion(direccion)).toEqual(lineas);
+  });
+
+  const lugar = { direccion: 'Rosario, Santa Fe, Argentina', latitud: -32.9468, longitud: -60.6505 };
+  it.each([
+    ['a place', { status: 'OK', resultados: [lugar] }, { latitud: -32.9468, longitud: -60.6505 }],
+    [
+      'nothing found',
+      { status: 'ZERO_RESULTS', resultados: [] },
+      { mensaje: 'Vuelva a ingresar una direccion valida por favor.' },
+    ],
+    [
+      'an unreachable geocoder',
+      { status: 'ERROR', resultados: [lugar] },
+      { mensaje: 'Vuelva a ingresar una direccion valida por favor.' },
+    ],
+    [
+      'a first result without an address',
+      { status: 'OK', resultados: [{ ...lugar, direccion: '' }, lugar] },
+      { mensaje: 'Ingresa una direccion valida por favor.' },
+    ],
+    [
+      '"OK" with no result',
+      { status: 'OK', resultados: [] },
+      { mensaje: 'Ingresa una direccion valida por favor.' },
+    ],
+  ])('geocoding that finds %s gives %j', (_case, geocodificacion, ubicacion) => {
+    expect(ubicacionDe(geocodificacion)).toEqual(ubicacion);
+  });
+});

@@ -1,0 +1,21 @@
+import { GEOCODIFICACION_OK, type Geocodificacion } from '../../../platform/geocoder';
+
+/** The place's lines in the list: a line ends after each comma, which stays at its end. */
+export function lineasDireccion(direccion: string): string[] {
+  return direccion
+    .split(/(?<=,)/)
+    .map((linea, i) => (i === 0 ? linea : linea.trimStart()))
+    .filter((linea) => linea !== '');
+}
+
+export type Ubicacion = { latitud: number; longitud: number } | { mensaje: string };
+
+/** The coordinates of the geocoder's first result, or the message that stops the add. */
+export function ubicacionDe(geocodificacion: Geocodificacion): Ubicacion {
+  if (geocodificacion.status !== GEOCODIFICACION_OK) {
+    return { mensaje: 'Vuelva a ingresar una direccion valida por favor.' };
+  }
+  const [primero] = geocodificacion.resultados;
+  if (!primero || primero.direccion === '') return { mensaje: 'Ingresa una direccion valida por favor.' };
+  return { latitud: primero.latitud, longitud: primero.longitud };
+}

@@ -1,0 +1,135 @@
+import { render } from 'lit-html';
+import type { Pantalla, Shell } from '../../../app/shell';
+import { decodificarAvisos, type Aviso } from '../../../service/avisos';
+import { accepted, messageOf, type Envelope } from '../../../service/client';
+import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS } from '../../../service/textos';
+import { decodificarUsuario, type Usuario } from '../../../service/usuario';
+import { marcado, direccionWeb } from '../../../ui/marcado';
+import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { responder_pregunta } from '../responder/responder';
+import { vistaNotificaciones, type AvisoMostrado } from './notificaciones.view';
+import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
+import './notificaciones.css';
+
+interface RespuestaCuenta extends Envelope {
+  usuario?: unknown;
+}
+
+/** The module `notificaciones`: the screen on its tab "Notificaciones". */
+export const pantallaNotificaciones: Pantalla = {
+  mostrar: (shell, area, usuario) => mostrar(shell, area, usuario, 'notificaciones'),
+};
+
+/** The module `novedades`, the news button's: the same screen on its tab "Novedades". */
+export const pantallaNovedades: Pantalla = {
+  mostrar: (shell, area, usuario) => mostrar(shell, area, usuario, 'novedades'),
+};
+
+/** Each text goes through the sanitizer once, when the list arrives, not at every redraw. */
+const mostrado = (aviso: Aviso): AvisoMostrado => ({
+  aviso,
+  titulo: marcado(aviso.titulo),
+  texto: marcado(aviso.notificacion, ACCIONES_AVISO),
+});
+
+function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicial: Solapa): void {
+  const service = shell.service;
+  let registro = usuario;
+  let solapa = solapaInicial;
+  let cargado = false;
+  const listas: Record<Solapa, AvisoMostrado[]> = { notificaciones: [], novedades: [] };
+  const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
+
+  const lista = (s: Solapa) => ({
+    avisos: listas[s],
+    aviso: avisoVacio(s, cargado, listas[s].length),
+    noVisto: (a: Aviso) => noVisto(a, leidos[s]),
+  });
+  const pintar = () =>
+    render(
+      vistaNotificaciones({
+        solapa,
+        notificaciones: lista('notificaciones'),
+        novedades: lista('novedades'),
+        elegirSolapa: (elegida) => {
+          solapa = elegida;
+          pintar();
+        },
+        alTocar: tocar,
+      }),
+      area,
+    );
+
+  /** Answers a question from its notification; on this screen the back key closes the form directly. */
+  function responder_pregunta_notificaciones(pregunta: string, de: string): void {
+    responder_pregunta(shell, registro, { pregunta, de });
+  }
+
+  /** A read item does nothing; an unread one turns read at once and tells the service, whatever it answers. */
+  function marcarVisto(s: Solapa, a: Aviso): void {
+    if (!noVisto(a, leidos[s])) return;
+    leidos[s].add(a.id);
+    if (s === 'notificaciones') {
+      shell.bajarInsigniaNotificaciones();
+      void service.get(['cuenta', 'notificacion_vista', a.id]);
+    } else {
+      // The news badge stays: the shell's next account fetch counts it again.
+      void service.get(['cuenta', 'notificacion_novedad_vista', a.id, registro.id]);
+    }
+    pintar();
+  }
+
+  /** A tap on a link is the link's, never the item's; a key acts as a tap where no click follows it. */
+  function tocar(s: Solapa, event: Event): void {
+    const tecla = event instanceof KeyboardEvent ? event.key : undefined;
+    if (tecla !== undefined && tecla !== 'Enter' && tecla !== ' ') return;
+    const objetivo = event.target as Element;
+    const enlace = objetivo.closest('a');
+    if (enlace) {
+      const direccion = direccionWeb(enlace);
+      if (direccion) {
+        // Enter on a link clicks it: the click opens it.
+        if (tecla !== undefined) return;
+        event.preventDefault();
+        shell.platform.browser.open(direccion);
+        return;
+      }
+      const pendiente = preguntaDelEnlace(enlace.dataset);
+      if (pendiente) {
+        event.preventDefault();
+        responder_pregunta_notificaciones(pendiente.pregunta, pendiente.de);
+        return;
+      }
+    }
+    const item = objetivo.closest<HTMLElement>('li.aviso');
+    if (!item || (tecla !== undefined && objetivo !== item)) return;
+    if (tecla !== undefined) event.preventDefault();
+    const elegido = listas[s][Number(item.dataset.indice)];
+    if (elegido) marcarVisto(s, elegido.aviso);
+  }
+
+  async function cargar(): Promise<void> {
+    const pedido = service.postForm<RespuestaCuenta>('cuenta', { cuenta: usuario.id });
+    shell.quitarCubierta();
+    const result = await pedido;
+    if (!result.ok) {
+      quitarToasts();
+      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
+      return;
+    }
+    const fresco = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
+    if (!fresco) {
+      mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
+      return;
+    }
+    // The fresh record is this screen's from now on; only the shell's loaders store records.
+    registro = fresco;
+    cargado = true;
+    listas.notificaciones = decodificarAvisos(fresco.notificaciones).map(mostrado);
+    listas.novedades = decodificarAvisos(fresco.novedades).map(mostrado);
+    pintar();
+  }
+
+  pintar();
+  void cargar();
+}
