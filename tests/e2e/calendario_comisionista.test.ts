@@ -103,10 +103,11 @@ test.describe('courier calendar', () => {
     await elegir(page, CIUDAD, 'rosa', 'Rosario');
     await hoyEn(page, DESDE);
     await hoyEn(page, HASTA);
+    // Read before the add: once it is accepted the screen is built anew, with the form empty.
+    const hoy = await fecha(page, DESDE).inputValue();
     const envio = page.waitForRequest('**/cuenta/agregar_fecha_calendario');
     await page.getByRole('button', { name: 'Agregar' }).click();
     const campos = new URLSearchParams((await envio).postData() ?? '');
-    const hoy = await fecha(page, DESDE).inputValue();
     expect(Object.fromEntries(campos)).toEqual({
       cuenta: '7',
       direccion: 'Rosario, Santa Fe',

@@ -35,6 +35,8 @@ test('one shipment from the pickup request to the rating, with the sender and th
   baseURL,
   control,
 }) => {
+  // Two sign-ins and every step of the road on both sides: several ordinary tests' worth of work.
+  test.slow();
   const ana = await persona(browser, 'ana');
   const bruno = await persona(browser, 'bruno');
   await control.cuenta('ana', { recordar_cuenta: 'si' });
