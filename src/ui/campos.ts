@@ -23,7 +23,9 @@ export interface Campo {
   name: string;
   label: string;
   maxlength: number;
-  type?: 'text' | 'email' | 'password' | 'number';
+  type?: 'text' | 'email' | 'password';
+  /** "numeric" for a field of digits, such as an identity number: a text field, so its length limit holds. */
+  inputmode?: 'numeric';
   /** The text the field starts with. */
   value?: string;
   readonly?: boolean;
@@ -39,6 +41,7 @@ export const campoTexto = ({
   label,
   maxlength,
   type = 'text',
+  inputmode,
   value,
   readonly,
   nota,
@@ -47,6 +50,7 @@ export const campoTexto = ({
   <ion-input
     name=${name}
     type=${type}
+    inputmode=${inputmode ?? nothing}
     label=${label}
     label-placement="floating"
     fill="outline"

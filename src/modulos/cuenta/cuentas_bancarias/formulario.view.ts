@@ -13,7 +13,7 @@ export const camposCuentaBancaria = (formulario: Formulario) => {
         <option value="CUIT">CUIT</option>
         <option value="CUIL">CUIL</option>
       </select>
-      ${campoTexto({ name: 'numero', label: 'Numero', maxlength: 11, type: 'number' })}
+      ${campoTexto({ name: 'numero', label: 'Numero', maxlength: 11, inputmode: 'numeric' })}
     </div>
     ${campoTexto({ name: 'cbu_alias', label: 'CBU/Alias', maxlength: 22 })}
     <select name="tipo_cuenta" class="selector" aria-label="Tipo de cuenta">
