@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { DEMO_ACCOUNTS } from './db/seed';
+import { TEST_PASSWORD_COST } from './lib/passwords';
 import { SESSION_COOKIE } from './lib/sessions';
 import { startLocalService, type StartedService, type StartOptions } from './start-service';
 
@@ -10,8 +11,7 @@ export interface TestService extends StartedService {
   advance(ms: number): void;
 }
 
-// Hashing at the service's real cost takes half a second; the tests sign in hundreds of times.
-export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 };
+export { TEST_PASSWORD_COST };
 
 export async function startService(options: StartOptions = {}): Promise<TestService> {
   let now = Date.UTC(2025, 5, 10, 15, 0, 0);

@@ -9,6 +9,9 @@ export interface ScryptCost {
 /** Current guidance for scrypt: 2^17 blocks of 1 kB, one lane (128 MB and about half a second here). */
 export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
+// Hashing at the real cost takes half a second of CPU; the tests sign in hundreds of times, many at once.
+export const TEST_PASSWORD_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
+
 const KEY_LENGTH = 32;
 // Node refuses more than 32 MB unless told; this also bounds what a stored hash may ask for.
 const MAX_MEMORY = 256 * 1024 * 1024;

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/seed';
+import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
 
 interface Servicio {
@@ -46,7 +47,12 @@ export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
   servicio: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const servicio = await startLocalService({ staticDir: 'dist-test', testControl: true, listen: true });
+      const servicio = await startLocalService({
+        staticDir: 'dist-test',
+        testControl: true,
+        listen: true,
+        passwordCost: TEST_PASSWORD_COST,
+      });
       await use({ url: servicio.url });
       await servicio.close();
     },
@@ -93,7 +99,8 @@ export async function ingresar(page: Page, cuenta: string, contrasena: string): 
   await page.getByLabel('Cuenta', { exact: true }).fill(cuenta);
   await page.getByLabel('Contraseña', { exact: true }).fill(contrasena);
   await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('heading', { name: cuenta })).toBeVisible();
+  // Sign-in, the account fetch and the account screen's own code: the longest wait of a test's start.
+  await expect(page.getByRole('heading', { name: cuenta })).toBeVisible({ timeout: 15_000 });
 }
 
 export async function ingresarComo(page: Page, cuenta: Demo): Promise<void> {
