@@ -25,13 +25,19 @@ function comisionistas(n: number): ComisionistaEncontrado[] {
 // The page's scripts are text: the bench runs through a compiler that would wrap functions in helpers
 // the page does not have.
 
-/** Notes in the page when the search's answer arrives; the app's client fetches through `window.fetch`. */
+/**
+ * Notes in the page when the search's answer has arrived whole; the app's client fetches through
+ * `window.fetch`. Its headers come before its body, and the body's way through the test's route grows
+ * with its size: the app's work starts once the body is in.
+ */
 const ANOTAR_RESPUESTA = `{
   const original = window.fetch.bind(window);
   window.fetch = async (...args) => {
     const response = await original(...args);
     const url = args[0] instanceof Request ? args[0].url : String(args[0]);
-    if (url.includes('/buscar_comisionistas?')) window.respuestaBusqueda = performance.now();
+    if (!url.includes('/buscar_comisionistas?')) return response;
+    await response.clone().arrayBuffer();
+    window.respuestaBusqueda = performance.now();
     return response;
   };
 }`;

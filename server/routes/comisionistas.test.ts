@@ -79,6 +79,41 @@ describe('buscar_comisionistas', () => {
     );
   });
 
+  it('finds a courier through a stay he publishes on his calendar, and no more once he removes it', async () => {
+    const USHUAIA = 'Ushuaia, Tierra del Fuego';
+    const diego = String(DEMO.diego.id);
+    const agregada = await postForm(
+      fixture.service.app,
+      'cuenta/agregar_fecha_calendario',
+      {
+        cuenta: diego,
+        direccion: USHUAIA,
+        fecha: '11/06/2025',
+        fecha_hasta: '12/06/2025',
+        latitud: '-54.8019',
+        longitud: '-68.303',
+      },
+      sessions.diego,
+    );
+    expect(agregada.json().estado).toBe(true);
+    // diego lives in Rosario, so a stay in Ushuaia carries ana's package from there to her.
+    expect((await buscar(USHUAIA, ROSARIO)).comisionistas).toEqual([
+      expect.objectContaining({ id: DEMO.diego.id, fecha_viaja: 'del 11/06/2025 al 12/06/2025' }),
+    ]);
+    const { fechas } = (
+      await postForm(fixture.service.app, 'cuenta/ver_fechas_calendario', { cuenta: diego }, sessions.diego)
+    ).json();
+    const enUshuaia = fechas.find((f: { direccion: string }) => f.direccion === USHUAIA);
+    const quitada = await postForm(
+      fixture.service.app,
+      'cuenta/eliminar_fecha_calendario',
+      { cuenta: diego, evento: String(enUshuaia.id) },
+      sessions.diego,
+    );
+    expect(quitada.json().estado).toBe(true);
+    expect((await buscar(USHUAIA, ROSARIO)).comisionistas).toBe(false);
+  });
+
   const estadia = (direccion: string, fecha: number, fecha_hasta: number) => ({
     direccion,
     fecha,

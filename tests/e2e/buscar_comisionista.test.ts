@@ -62,6 +62,27 @@ test.describe('courier search', () => {
     await expect(resultados(page).getByRole('listitem')).toHaveCount(0);
   });
 
+  test("arriving from a package's search button chooses that package and lists its couriers, once", async ({
+    page,
+  }) => {
+    await ingresarComo(page, 'ana');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Paquetes' }).click();
+    const notebook = page.locator('ion-accordion').filter({ hasText: 'Notebook en su caja' });
+    await notebook.locator('ion-item[slot=header]').click();
+    const busqueda = page.waitForResponse('**/app/android/buscar_comisionistas?*');
+    await notebook.getByRole('button', { name: 'Buscar portavo para este paquete' }).click();
+    await busqueda;
+    await expect(page.locator('#contenido').getByRole('heading', { name: 'Buscar portavo' })).toBeVisible();
+    await expect(eleccion(page).locator('option:checked')).toHaveText('Notebook en su caja');
+    await expect(conteo(page)).toHaveText('Total de portavos encontrados 5.');
+    // The side-menu entry afterwards starts with nothing chosen.
+    await entrar(page, 'Buscar portavo');
+    await sinLlamadasEnCurso(page);
+    await expect(eleccion(page).locator('option:checked')).toHaveText('Seleccione un paquete');
+    await expect(resultados(page)).toBeHidden();
+  });
+
   test('searches from the package locality to the account locality', async ({ page }) => {
     await ingresarComo(page, 'ana');
     await entrar(page, 'Buscar portavo');

@@ -9,6 +9,7 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  type Control,
 } from './fixtures';
 import {
   abrirPerfil,
@@ -44,6 +45,16 @@ async function retenerPerfil(page: Page, id: number) {
     await route.continue().catch(() => undefined);
   });
   return { soltar, respuesta: page.waitForResponse(patron) };
+}
+
+/** The id of bruno's seeded answer to ana's question. */
+async function idRespuestaDeBruno(control: Control): Promise<number> {
+  type Entrada = { id: number; mensaje: string; respuestas: Entrada[] | false };
+  const { comisionista } = (await control.get('cuentas/bruno/perfil')) as {
+    comisionista: { preguntas_respuestas: Entrada[] };
+  };
+  const respuestas = comisionista.preguntas_respuestas.flatMap((e) => e.respuestas || []);
+  return respuestas.find((r) => r.mensaje.startsWith('Sí, siempre'))!.id;
 }
 
 test.describe('courier profile', () => {
@@ -192,6 +203,7 @@ test.describe('courier profile', () => {
 
   test('opens the answer form for an answer to her, whose back key reopens the questions tab', async ({
     page,
+    control,
   }) => {
     await buscarNotebook(page);
     await abrirPerfil(page, 'bruno');
@@ -199,7 +211,24 @@ test.describe('courier profile', () => {
     await entrada(page, 'Sí, siempre que estén bien embalados.')
       .getByRole('button', { name: 'Responder' })
       .click();
+    await expect(ventana(page).getByRole('heading', { name: 'Responder' })).toBeVisible();
     await expect(ventana(page).getByRole('tab')).toHaveCount(0);
+    // The answer goes to the courier who wrote the entry; a refusal keeps the form, whose back key still leads back.
+    await fallar(page, 'cuenta/perfil/comisionista/responder_pregunta', {
+      estado: false,
+      mensaje: 'Esa pregunta ya no admite respuestas.',
+    });
+    const envio = page.waitForRequest('**/cuenta/perfil/comisionista/responder_pregunta');
+    await ventana(page).getByRole('textbox', { name: 'Respuestas...' }).fill('Gracias, Bruno.');
+    await ventana(page).getByRole('button', { name: 'Responder' }).click();
+    const campos = new URLSearchParams((await envio).postData() ?? '');
+    expect(Object.fromEntries(campos)).toEqual({
+      pregunta: String(await idRespuestaDeBruno(control)),
+      de: String(idDe('ana')),
+      para: String(idDe('bruno')),
+      mensaje: 'Gracias, Bruno.',
+    });
+    await expect(toast(page, 'Esa pregunta ya no admite respuestas.')).toBeVisible();
     await atras(page);
     await expect(solapa(page, 'Preguntas y respuestas')).toHaveAttribute('aria-selected', 'true');
     await expect(ventana(page).getByRole('heading', { name: 'bruno' })).toBeVisible();

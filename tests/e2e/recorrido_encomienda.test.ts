@@ -1,25 +1,14 @@
-import type { Browser, Page } from '@playwright/test';
-import { type Demo, expect, ingresarComo, sinViolacionesGraves, test, toast } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, sinViolacionesGraves, test, toast } from './fixtures';
 import {
   abrirSeguimiento,
   botonesDe,
   type ListaSeguimiento,
   nuevaSolicitud,
+  persona,
   responder,
   verLista,
 } from './seguimiento';
-
-/** Each account in a browser of its own, as two people on two phones. */
-async function persona(browser: Browser, usuario: Demo): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await ingresarComo(page, usuario);
-  return page;
-}
 
 /** Taps a button of the request's row on a list of the tracking screen, and confirms when asked. */
 async function tocar(page: Page, lista: ListaSeguimiento, fila: string, boton: string, pregunta?: string) {

@@ -11,6 +11,7 @@ import {
   toast,
 } from './fixtures';
 import { abrirPerfil, elegirPaquete, eleccion, entrar, idDe, solapa, ventana } from './reserva';
+import { abrirSeguimiento, persona, verLista } from './seguimiento';
 
 const formulario = (page: Page) => ventana(page).locator('.solicitud-retiro');
 const choice = (page: Page) => formulario(page).getByLabel('Paquete');
@@ -20,6 +21,7 @@ const monto = (page: Page) => formulario(page).locator('.monto-a-pagar');
 interface PaqueteRegistro {
   id: number;
   nombre: string;
+  ubicacion: string;
 }
 
 /** The quote form for bruno, opened from the favourites list: nothing is preselected there. */
@@ -56,6 +58,7 @@ async function confirmar(page: Page): Promise<void> {
 test.describe('quote and pickup request', () => {
   test('from the search: the package preset and locked, quoted at once; the booking waits on both sides', async ({
     page,
+    browser,
     control,
   }) => {
     await ingresarComo(page, 'ana');
@@ -119,6 +122,17 @@ test.describe('quote and pickup request', () => {
       ((await control.registro(usuario)).solicitudes as { espera: { paquete: string }[] }).espera;
     expect((await espera('ana'))[0]!.paquete).toBe(campos.get('paquete'));
     expect((await espera('bruno'))[0]!.paquete).toBe(campos.get('paquete'));
+
+    // On the tracking screen the request waits among ana's assigned ones and among bruno's waiting ones.
+    await abrirSeguimiento(page);
+    const asignados = await verLista(page, 'asignados');
+    await expect(asignados.locator('tr.fila-datos').first()).toContainText('bruno');
+    await expect(asignados.locator('tr.fila-datos').first()).toContainText('Notebook en su caja');
+    const bruno = await persona(browser, 'bruno');
+    await abrirSeguimiento(bruno);
+    const enEspera = await verLista(bruno, 'espera');
+    await expect(enEspera.locator('tr.fila-datos').first()).toContainText('ana');
+    await expect(enEspera.locator('tr.fila-datos').first()).toContainText(notebook.ubicacion);
   });
 
   test('shows a quote of 1234.5 with the factor 0.8 as $ 1,234.50, and sends 1,234.50 and 987.60', async ({

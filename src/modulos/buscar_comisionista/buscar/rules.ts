@@ -48,8 +48,8 @@ export function alResponder(result: CallResult<Envelope>): Resultados {
 }
 
 /** Entries drawn at once: a screenful. The rest follow in batches, so that a long list shows at once. */
-export const PRIMERA_TANDA = 8;
-export const TANDA = 50;
+const PRIMERA_TANDA = 8;
+const TANDA = 50;
 
 /** How many entries are drawn after one more batch. */
 export function siguienteTanda(mostrados: number, total: number): number {
