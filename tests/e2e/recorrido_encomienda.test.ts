@@ -1,30 +1,15 @@
-import type { Browser, Page } from '@playwright/test';
-import {
-  atras,
-  type Demo,
-  expect,
-  ingresarComo,
-  interceptarSelectorDeArchivos,
-  sinViolacionesGraves,
-  test,
-  toast,
-} from './fixtures';
+import type { Page } from '@playwright/test';
+import { atras, expect, sinViolacionesGraves, test, toast } from './fixtures';
 import { formatCentavos, readImporte } from '../../server/lib/money';
 import { abrirPerfil, elegirPaquete, entrar, ventana } from './reserva';
-import { abrirSeguimiento, botonesDe, type ListaSeguimiento, responder, verLista } from './seguimiento';
-
-/** Each account in a browser of its own, as two people on two phones. */
-async function persona(browser: Browser, usuario: Demo): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  interceptarSelectorDeArchivos(page);
-  await ingresarComo(page, usuario);
-  return page;
-}
+import {
+  abrirSeguimiento,
+  botonesDe,
+  type ListaSeguimiento,
+  persona,
+  responder,
+  verLista,
+} from './seguimiento';
 
 /** Funds shown as the account screen shows them, after an amount shown as "$ 1,234.50" is added. */
 const fondosMas = (fondos: string, monto: string) =>

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, type Control } from './fixtures';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { type Control, type Demo, expect, ingresarComo, interceptarSelectorDeArchivos } from './fixtures';
 
 /** What the browser tests of the tracking screens share. */
 
@@ -71,4 +71,17 @@ export async function responder(page: Page, pregunta: string, si: boolean): Prom
   const dialogo = page.getByRole('dialog', { name: pregunta });
   await expect(dialogo).toBeVisible();
   await dialogo.getByRole('button', { name: si ? 'Aceptar' : 'Cancelar' }).click();
+}
+
+/** Each account in a browser of its own, as two people on two phones. */
+export async function persona(browser: Browser, usuario: Demo): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  interceptarSelectorDeArchivos(page);
+  await ingresarComo(page, usuario);
+  return page;
 }
