@@ -1,6 +1,6 @@
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { Transform } from 'node:stream';
+import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
@@ -145,21 +145,30 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
           part.file.resume();
           continue;
         }
-        const path = newPath();
         const check = new KindCheck();
         let bytes = 0;
-        const output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
-        output.once('error', (error) => (diskError = error));
+        let path = '';
+        // The file on disk is made at its first byte: the empty part the app sends without a file
+        // costs the disk nothing.
+        let output: WriteStream | undefined;
         await pipeline(
           part.file,
-          new Transform({
-            transform(chunk: Buffer, _encoding, done) {
+          new Writable({
+            write(chunk: Buffer, _encoding, done) {
+              if (!output) {
+                path = newPath();
+                output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
+                output.once('error', (error) => (diskError = error));
+              }
               bytes += chunk.length;
               check.feed(chunk);
-              done(null, chunk);
+              output.write(chunk, (error) => done(error));
+            },
+            final(done) {
+              if (output) output.end(() => done(diskError as Error | undefined));
+              else done();
             },
           }),
-          output,
         );
         // The plugin is registered not to throw at the limit, so the rest of the form is still read.
         received.file = {

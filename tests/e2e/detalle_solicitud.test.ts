@@ -6,6 +6,7 @@ import {
   conSolicitudes,
   type ListaSeguimiento,
   nuevaSolicitud,
+  persona,
   verLista,
 } from './seguimiento';
 
@@ -129,14 +130,13 @@ test.describe('request detail', () => {
     await expect(detalle(page).locator('.paso:not(.hecho) .paso-etiqueta')).toHaveText(['Finalizado']);
     await sinViolacionesGraves(page);
 
-    const portavo = await browser.newPage();
-    await ingresarComo(portavo, 'bruno');
+    const portavo = await persona(browser, 'bruno');
     await abrirSeguimiento(portavo);
     await ver(portavo, 'concluidos');
     await expect(detalle(portavo).getByText(/¡Perfecto, ya dispones de tus \$ [\d,.]+!/)).toBeVisible();
     expect(await pasosHechos(portavo)).toEqual(['Rechazado', 'Espera', 'Aceptado', 'Finalizado']);
     expect(await colorHecho(portavo)).toBe(VERDE);
-    await portavo.close();
+    await portavo.context().close();
   });
 
   test('copies the tracking number, removing the toasts that were on screen first', async ({

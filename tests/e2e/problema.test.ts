@@ -40,7 +40,7 @@ test.describe('problem report', () => {
     ['ana', ['No he recibido el paquete', 'El producto dentro del paquete esta dañado', 'Otros']],
     ['bruno', ['El paquete esta dañado', 'El paquete no cumple las especificaciones de retiro', 'Otros']],
   ] as const) {
-    test(`offers ${usuario} the kinds of problem of her side, after a prompt that cannot be chosen`, async ({
+    test(`offers ${usuario} the kinds of problem of their side, after a prompt that cannot be chosen`, async ({
       page,
     }) => {
       await abrir(page, usuario);

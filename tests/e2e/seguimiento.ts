@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { type Control, type Demo, expect, ingresarComo } from './fixtures';
+import { type Control, type Demo, expect, ingresarComo, interceptarSelectorDeArchivos } from './fixtures';
 
 /** What the browser tests of the tracking screens share. */
 
@@ -11,18 +11,6 @@ const PESTANA: Record<ListaSeguimiento, string> = {
   pendientes: 'Pendiente',
   concluidos: 'Concluido',
 };
-
-/** Each account in a browser of its own, as two people on two phones. */
-export async function persona(browser: Browser, usuario: Demo): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await ingresarComo(page, usuario);
-  return page;
-}
 
 /** Enters the tracking screen from the side menu, as a user does. */
 export async function abrirSeguimiento(page: Page): Promise<void> {
@@ -83,4 +71,18 @@ export async function responder(page: Page, pregunta: string, si: boolean): Prom
   const dialogo = page.getByRole('dialog', { name: pregunta });
   await expect(dialogo).toBeVisible();
   await dialogo.getByRole('button', { name: si ? 'Aceptar' : 'Cancelar' }).click();
+}
+
+/** Each account in a browser of its own, as two people on two phones. */
+export async function persona(browser: Browser, usuario: Demo): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+  });
+  const page = await context.newPage();
+  interceptarSelectorDeArchivos(page);
+  await ingresarComo(page, usuario);
+  return page;
 }

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import type { SolicitudLeida } from '../../../service/seguimiento';
+import type { SolicitudLeida } from '../../../service/solicitud';
 import { TOAST_MS } from '../../../service/textos';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import type { Rol } from '../seguimiento';

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { copy } from 'ionicons/icons';
-import type { PaqueteDeSolicitud, SolicitudLeida } from '../../../service/seguimiento';
+import type { PaqueteDeSolicitud, SolicitudLeida } from '../../../service/solicitud';
 import type { Rol } from '../seguimiento';
 import type { BarraPasos, LineaEstado } from './rules';
 

@@ -1,4 +1,4 @@
-import type { SolicitudLeida } from '../../../service/seguimiento';
+import type { SolicitudLeida } from '../../../service/solicitud';
 import type { Rol } from '../seguimiento';
 
 export type ColorEstado = 'naranja' | 'normal' | 'verde' | 'rojo';

@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
-import { decodificarSolicitudes, type SolicitudLeida } from '../../../service/seguimiento';
+import { decodificarSolicitudes, type SolicitudLeida } from '../../../service/solicitud';
 import { COOKIE_USUARIO } from '../../../service/sesion';
 import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
 import { decodificarUsuario, muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';

@@ -12,7 +12,7 @@ import {
   thumbsUp,
   trash,
 } from 'ionicons/icons';
-import type { SolicitudLeida } from '../../../service/seguimiento';
+import type { SolicitudLeida } from '../../../service/solicitud';
 import type { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { icono } from '../../../ui/icono';
 import type { Rol } from '../seguimiento';

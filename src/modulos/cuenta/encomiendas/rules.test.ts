@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SolicitudLeida } from '../../../service/seguimiento';
+import type { SolicitudLeida } from '../../../service/solicitud';
 import { rolDe } from '../seguimiento';
 import {
   botonesFila,

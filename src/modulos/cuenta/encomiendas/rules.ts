@@ -1,4 +1,4 @@
-import type { GrupoSolicitudes, SolicitudLeida } from '../../../service/seguimiento';
+import type { GrupoSolicitudes, SolicitudLeida } from '../../../service/solicitud';
 import type { Rol } from '../seguimiento';
 
 /** The tracking lists, each under its tab. */

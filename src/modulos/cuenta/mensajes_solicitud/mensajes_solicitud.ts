@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
-import { decodificarMensajes, type MensajeLeido } from '../../../service/seguimiento';
+import { decodificarMensajes, type MensajeLeido } from '../../../service/solicitud';
 import { COOKIE_USUARIO } from '../../../service/sesion';
 import { ERROR_CARGAR_DOCUMENTACION, TOAST_MS } from '../../../service/textos';
 import { EnvioEnCurso } from '../../../ui/envio';

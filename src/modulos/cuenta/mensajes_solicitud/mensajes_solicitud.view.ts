@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { attach, trash } from 'ionicons/icons';
-import type { MensajeLeido } from '../../../service/seguimiento';
+import type { MensajeLeido } from '../../../service/solicitud';
 import type { FilasProgresivas } from '../../../ui/filas_progresivas';
 
 export interface VistaMensajes {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodificarMensajes, decodificarSolicitudes } from './seguimiento';
+import { decodificarMensajes, decodificarSolicitudes } from './solicitud';
 
 const wire = (cambios: Record<string, unknown> = {}) => ({
   id: 7,
