@@ -1,26 +1,31 @@
-import { html } from 'lit-html';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-
-/** Registers the text area; only the forms that hold one load its code. */
-export function registrarAreaTexto(): void {
-  defineTextarea();
-}
+import { html, nothing } from 'lit-html';
+import './campos.css';
 
 export interface Area {
   name: string;
-  /** The hint that stands in the empty area, and its accessible name. */
-  label: string;
-  maxlength: number;
+  /** The hint that stands in the empty area. */
+  pista: string;
+  /** The accessible name, when it is not the hint itself. */
+  nombre?: string;
+  maxlength?: number;
 }
 
-/** An outlined text area of several lines whose label stands as its hint until the user types. */
-export const areaTexto = ({ name, label, maxlength }: Area) => html`
-  <ion-textarea
+/**
+ * The forms' text area: outlined like the text fields beside it, growing with its text. A native element, so
+ * that a screen reads, empties and refills it through `value` at once, with nothing to load first.
+ */
+export const areaTexto = ({ name, pista, nombre, maxlength }: Area) => html`
+  <textarea
+    class="area-texto"
     name=${name}
-    label=${label}
-    label-placement="floating"
-    fill="outline"
-    rows="4"
-    maxlength=${maxlength}
-  ></ion-textarea>
+    aria-label=${nombre ?? pista}
+    placeholder=${pista}
+    maxlength=${maxlength ?? nothing}
+    rows="2"
+  ></textarea>
 `;
+
+/** The text of a form's text area of that name; empty when there is none. */
+export function textoDeArea(raiz: ParentNode, name: string): string {
+  return raiz.querySelector<HTMLTextAreaElement>(`textarea[name="${name}"]`)?.value ?? '';
+}

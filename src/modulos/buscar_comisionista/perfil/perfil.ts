@@ -13,6 +13,7 @@ import { muestraSolicitarRetiro, OPCIONES_APERTURA, solapaDe, type Desde, type S
 import { vistaPerfil } from './perfil.view';
 import '../comun.css';
 import './perfil.css';
+import { textoDeArea } from '../../../ui/area_texto';
 
 /**
  * Opens a courier's profile in the overlay on the tab `solapa`. The overlay takes a fresh page at once:
@@ -100,8 +101,7 @@ function mostrarPerfil(
   }
 
   async function preguntar(c: Perfil): Promise<void> {
-    const campo = area.querySelector<HTMLTextAreaElement>('.campo-pregunta');
-    const pregunta = campo?.value ?? '';
+    const pregunta = textoDeArea(area, 'pregunta');
     if (pregunta === '') return;
     await envioPregunta.enviar(async () => {
       const result = await service.postForm('modulos/cuenta/perfil/comisionista/nueva_pregunta', {

@@ -5,6 +5,7 @@ import { filaEstrellas, leerValoracion } from '../../../ui/estrellas';
 import medallaBasic from '../../../assets/medalla-basic.svg';
 import medallaPremium from '../../../assets/medalla-premium.svg';
 import { accionEntrada, nivelDe, type Disposicion, type Solapa } from './rules';
+import { areaTexto } from '../../../ui/area_texto';
 
 export interface VistaPerfil {
   /** Null while the profile is unfilled: the service refused it. */
@@ -120,13 +121,7 @@ const informacion = (p: Perfil | null) => html`
 `;
 
 const preguntas = (v: VistaPerfil) => html`
-  <textarea
-    class="campo-pregunta"
-    aria-label="Pregunta"
-    placeholder="Escribe una pregunta..."
-    maxlength="255"
-    rows="3"
-  ></textarea>
+  ${areaTexto({ name: 'pregunta', pista: 'Escribe una pregunta...', nombre: 'Pregunta', maxlength: 255 })}
   <ion-button ?disabled=${!v.perfil || v.preguntando} @click=${v.alPreguntar}>Preguntar</ion-button>
   ${notificacionesVer(v, v.perfil?.preguntas_respuestas ?? [])}
 `;

@@ -3,8 +3,8 @@ import type { Shell } from '../../../app/shell';
 import { messageOf } from '../../../service/client';
 import { ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
-import { registrarAreaTexto } from '../../../ui/area_texto';
-import { registrarCampos, valorDe } from '../../../ui/campos';
+import { textoDeArea } from '../../../ui/area_texto';
+import { registrarCampos } from '../../../ui/campos';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast } from '../../../ui/toasts';
@@ -17,7 +17,6 @@ const TIPOS_ADJUNTO = 'image/jpeg,application/pdf,.jpg,.jpeg,.pdf';
 /** The contact form in the overlay: a question to the marketplace's support, with an optional file. */
 export function mostrarContacto(shell: Shell, usuario: Usuario): void {
   registrarCampos();
-  registrarAreaTexto();
   const pagina = shell.openNav();
   pagina.alVolver(() => shell.closeNav());
   let archivo: File | null = null;
@@ -38,7 +37,7 @@ export function mostrarContacto(shell: Shell, usuario: Usuario): void {
 
   async function enviar(): Promise<void> {
     const motivo = pagina.area.querySelector<HTMLSelectElement>('[name=tipo_problema]')?.value ?? '';
-    const mensaje = valorDe(pagina.area.querySelector('[name=mensaje]'));
+    const mensaje = textoDeArea(pagina.area, 'mensaje');
     if (!formularioCompleto(motivo, mensaje)) {
       mostrarToast('Por favor necesitamos el formulario completo para brindarte una solucion.', TOAST_MS);
       return;

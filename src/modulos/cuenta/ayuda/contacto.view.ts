@@ -19,7 +19,7 @@ export const vistaContacto = (v: VistaContacto) => html`
       <option value="" disabled selected>Seleccione el motivo de su consulta</option>
       ${MOTIVOS.map((motivo) => html`<option value=${motivo}>${motivo}</option>`)}
     </select>
-    ${areaTexto({ name: 'mensaje', label: '¿En que podemos ayudarte?', maxlength: 255 })}
+    ${areaTexto({ name: 'mensaje', pista: '¿En que podemos ayudarte?', maxlength: 255 })}
     <div class="adjunto">
       <ion-button fill="outline" @click=${v.adjuntar}>
         <ion-icon slot="start" .icon=${attach} aria-hidden="true"></ion-icon>

@@ -41,7 +41,7 @@ export function ver_mensajes_solicitud(shell: Shell, idSeguimiento: string, conF
   }
 
   async function enviar(): Promise<void> {
-    const area = pagina.area.querySelector('textarea')!;
+    const area = pagina.area.querySelector<HTMLTextAreaElement>('textarea[name=mensaje]')!;
     const texto = area.value;
     area.value = '';
     // Put back before whatever was typed while the send was on its way.

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import { attach, trash } from 'ionicons/icons';
 import type { MensajeLeido } from '../../../service/solicitud';
 import type { FilasProgresivas } from '../../../ui/filas_progresivas';
+import { areaTexto } from '../../../ui/area_texto';
 
 export interface VistaMensajes {
   conFormulario: boolean;
@@ -48,7 +49,7 @@ export const listaMensajes = (v: VistaMensajes) => {
 };
 
 const formulario = (v: VistaMensajes) => html`
-  <textarea class="area-texto" aria-label="Mensaje" placeholder="Escribe tu mensaje..." rows="2"></textarea>
+  ${areaTexto({ name: 'mensaje', pista: 'Escribe tu mensaje...', nombre: 'Mensaje' })}
   <div class="mensaje-botones">
     <ion-button ?disabled=${v.enviando} @click=${v.enviar}>Enviar</ion-button>
     <ion-button fill="outline" ?disabled=${v.enviando} @click=${v.adjuntar}>

@@ -10,6 +10,7 @@ import { mostrarToast } from '../../../ui/toasts';
 import { rolDe } from '../seguimiento';
 import { vistaProblema } from './problema.view';
 import './problema.css';
+import { textoDeArea } from '../../../ui/area_texto';
 
 /** Prepares the report form of the page for one request, with the options of the account's side. */
 function tengo_un_problema_ini_modal(
@@ -37,7 +38,7 @@ function tengo_un_problema_ini_modal(
 
   async function enviar(): Promise<void> {
     const tipo = pagina.area.querySelector('select')!.value;
-    const detalle = pagina.area.querySelector('textarea')!.value;
+    const detalle = textoDeArea(pagina.area, 'mensaje');
     if (tipo === '' || detalle === '') {
       mostrarToast('Por favor necesitamos el formulario completo para brindarte una solucion.', TOAST_MS);
       return;

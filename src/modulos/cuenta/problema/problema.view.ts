@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import { attach, close } from 'ionicons/icons';
 import type { TipoProblema } from '../../../service/solicitud';
 import type { Rol } from '../seguimiento';
+import { areaTexto } from '../../../ui/area_texto';
 
 /** Each side's kinds of problem, in order; each option's value is its text. */
 const OPCIONES: Record<Rol, readonly TipoProblema[]> = {
@@ -28,14 +29,7 @@ export const vistaProblema = (v: VistaProblema) => html`
       <option value="" disabled selected>Seleccione su problema</option>
       ${OPCIONES[v.rol].map((opcion) => html`<option value=${opcion}>${opcion}</option>`)}
     </select>
-    <textarea
-      name="mensaje"
-      class="area-texto"
-      aria-label="Detalle"
-      placeholder="Detalle completo de tu problema."
-      maxlength="255"
-      rows="3"
-    ></textarea>
+    ${areaTexto({ name: 'mensaje', pista: 'Detalle completo de tu problema.', nombre: 'Detalle', maxlength: 255 })}
     <ion-button expand="block" fill="outline" @click=${v.adjuntar}>
       <ion-icon slot="start" .icon=${attach} aria-hidden="true"></ion-icon>Adjunto
     </ion-button>

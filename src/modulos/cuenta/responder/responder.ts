@@ -3,8 +3,8 @@ import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { ERROR_SERVIDOR, TOAST_LARGO_MS } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
-import { registrarAreaTexto } from '../../../ui/area_texto';
-import { registrarCampos, valorDe } from '../../../ui/campos';
+import { textoDeArea } from '../../../ui/area_texto';
+import { registrarCampos } from '../../../ui/campos';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast } from '../../../ui/toasts';
 import { vistaResponder } from './responder.view';
@@ -24,14 +24,13 @@ export interface DatosRespuesta {
  */
 export function responder_pregunta(shell: Shell, usuario: Usuario, datos: DatosRespuesta): void {
   registrarCampos();
-  registrarAreaTexto();
   const pagina = shell.openNav();
   pagina.alVolver(datos.volver ?? (() => shell.closeNav()));
   // A second tap while the answer travels would post it twice.
   const envio = new EnvioEnCurso(() => pintar());
 
   async function responder(): Promise<void> {
-    const mensaje = valorDe(pagina.area.querySelector('[name=respuesta]'));
+    const mensaje = textoDeArea(pagina.area, 'respuesta');
     if (mensaje === '') return;
     const result = await shell.service.postForm('cuenta/perfil/comisionista/responder_pregunta', {
       pregunta: String(datos.pregunta),

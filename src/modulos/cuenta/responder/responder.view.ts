@@ -9,7 +9,7 @@ export interface VistaResponder {
 export const vistaResponder = (v: VistaResponder) => html`
   <form class="formulario" @submit=${(event: Event) => event.preventDefault()}>
     <h2>Responder</h2>
-    ${areaTexto({ name: 'respuesta', label: 'Respuestas...', maxlength: 255 })}
+    ${areaTexto({ name: 'respuesta', pista: 'Respuestas...', maxlength: 255 })}
     <ion-button expand="block" ?disabled=${v.enviando} @click=${v.responder}>Responder</ion-button>
   </form>
 `;

@@ -8,6 +8,7 @@ import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast } from '../../../ui/toasts';
 import { vistaVotar } from './votar.view';
 import './votar.css';
+import { textoDeArea } from '../../../ui/area_texto';
 
 /** Prepares the rating form for one request; every opening starts at one star. */
 function votar_ini(shell: Shell, pagina: Pagina, cuenta: string, solicitud: string): void {
@@ -20,7 +21,7 @@ function votar_ini(shell: Shell, pagina: Pagina, cuenta: string, solicitud: stri
       cuenta,
       solicitud,
       voto: String(voto),
-      mensaje: pagina.area.querySelector('textarea')!.value,
+      mensaje: textoDeArea(pagina.area, 'mensaje'),
     });
     if (!result.ok) {
       mostrarToast(ERROR_SERVIDOR);

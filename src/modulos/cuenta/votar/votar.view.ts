@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { selectorEstrellas } from '../../../ui/estrellas';
+import { areaTexto } from '../../../ui/area_texto';
 
 export interface VistaVotar {
   voto: number;
@@ -13,14 +14,7 @@ export const vistaVotar = (v: VistaVotar) => html`
     <h2>Votar</h2>
     <p class="votar-pregunta"><strong>¿Como quieres valorar a este portavo?</strong></p>
     <div class="votar-estrellas">${selectorEstrellas(v.voto, v.elegir)}</div>
-    <textarea
-      name="mensaje"
-      class="area-texto"
-      aria-label="Opinión"
-      placeholder="¿Quieres dejar una opinion?"
-      maxlength="255"
-      rows="3"
-    ></textarea>
+    ${areaTexto({ name: 'mensaje', pista: '¿Quieres dejar una opinion?', nombre: 'Opinión', maxlength: 255 })}
     <ion-button expand="block" ?disabled=${v.enviando} @click=${v.votar}>Votar</ion-button>
   </form>
 `;
