@@ -221,10 +221,17 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ cuenta: 'ana', contrasena, recordar: 'true' }),
     });
-    const { usuario } = (await signIn.json()) as {
+    const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
+    // The sign-in answers only the account's id; its requests come with the account fetch.
+    const { id } = ((await signIn.json()) as { usuario: { id: number } }).usuario;
+    const fetched = await fetch(`${service.url}/app/android/cuenta`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
+      body: new URLSearchParams({ cuenta: String(id) }),
+    });
+    const { usuario } = (await fetched.json()) as {
       usuario: { id: number; solicitudes: { aceptado: { id_seguimiento: string; estado: string }[] } };
     };
-    const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
     const pendiente = usuario.solicitudes.aceptado.find((s) => s.estado === 'aceptado')!;
     const boundary = '----corvanda-bench';
     const part = (name: string, value: string) =>
