@@ -22,7 +22,7 @@ const CONNECTIONS = 10;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const cuenta = (usuario: string) => DEMO_ACCOUNTS.find((c) => c.usuario === usuario)!;
 
-async function control(base: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+export async function control(base: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(`${base}test/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
@@ -52,7 +52,7 @@ async function llenar(base: string, usuario: string, total: number): Promise<voi
   }
 }
 
-async function telefono(browser: Browser, base: string, usuario: string): Promise<Page> {
+export async function telefono(browser: Browser, base: string, usuario: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     isMobile: true,
@@ -81,7 +81,7 @@ interface Medida {
  * and the frame after the first new element of `contenido`, for the action `abrir` that asks for
  * the answer. Lists are drawn in one go, so their first element stands for all that is drawn.
  */
-async function desdeRespuesta(
+export async function desdeRespuesta(
   page: Page,
   endpoint: string,
   selectores: { contenido: string; area?: string },
@@ -221,13 +221,13 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ cuenta: 'ana', contrasena, recordar: 'true' }),
     });
-    const { usuario: ingresado } = (await signIn.json()) as { usuario: { id: number } };
     const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
-    // The sign-in answers the account's id only; its requests come with the account fetch.
+    // The sign-in answers only the account's id; its requests come with the account fetch.
+    const { id } = ((await signIn.json()) as { usuario: { id: number } }).usuario;
     const fetched = await fetch(`${service.url}/app/android/cuenta`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-      body: new URLSearchParams({ cuenta: String(ingresado.id) }),
+      body: new URLSearchParams({ cuenta: String(id) }),
     });
     const { usuario } = (await fetched.json()) as {
       usuario: { id: number; solicitudes: { aceptado: { id_seguimiento: string; estado: string }[] } };

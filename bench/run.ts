@@ -16,6 +16,7 @@ import { findChromium } from '../tests/e2e/chromium';
 import { benchEnvioMensajes, benchPantallasSeguimiento } from './encomiendas';
 import { benchBusqueda } from './busqueda';
 import { coldPage, CPU_SLOWDOWN, median } from './medicion';
+import { benchNotificaciones } from './notificaciones';
 import { benchService } from './service';
 
 const LOADS = 5;
@@ -148,6 +149,7 @@ async function main(): Promise<void> {
   }
   const seguimiento = await benchPantallasSeguimiento(browser, OUT_DIR);
   const busqueda = await benchBusqueda(browser, base, remitente);
+  const avisos = await benchNotificaciones(browser, OUT_DIR);
   await browser.close();
 
   const faroIngreso = await faro(base, []);
@@ -169,6 +171,7 @@ async function main(): Promise<void> {
     [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
     ...seguimiento,
     ...busqueda,
+    ...avisos,
     ...(await benchService()),
     ...(await benchEnvioMensajes()),
   ];

@@ -92,6 +92,8 @@ test.describe('courier calendar', () => {
         );
       await expect(dia(hoy.dia)).toBeEnabled();
       if (hoy.dia > 1) await expect(dia(hoy.dia - 1)).toBeDisabled();
+      // The whole form stands now, its picker open over it.
+      if (campo === DESDE) await sinViolacionesGraves(page);
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
     }
   });

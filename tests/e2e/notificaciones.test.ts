@@ -97,6 +97,30 @@ test.describe('notifications and news', () => {
     await expect(insignia(page)).toHaveText('1');
   });
 
+  test('a long list is drawn as it scrolls: every item comes, links kept, and each still lowers the badge', async ({
+    page,
+    control,
+  }) => {
+    const agregadas = 300;
+    await control.post('cuentas/bruno/notificaciones', {
+      notificacion: 'Leé la <a href="https://example.com/embalaje">guía</a>',
+      cantidad: agregadas,
+    });
+    await abrir(page, 'bruno');
+    const total = agregadas + 7;
+    await expect(insignia(page)).toHaveText(String(agregadas + 2));
+    expect(await items(page, 'Notificaciones').count()).toBeLessThan(total);
+    await expect(async () => {
+      await items(page, 'Notificaciones').last().scrollIntoViewIfNeeded();
+      await expect(items(page, 'Notificaciones')).toHaveCount(total, { timeout: 500 });
+    }).toPass();
+    await expect(panel(page, 'Notificaciones').getByRole('link', { name: 'guía' })).toHaveCount(agregadas);
+    const noLeidos = panel(page, 'Notificaciones').locator('li.aviso.no-visto');
+    await noLeidos.last().locator('.aviso-alta').click();
+    await expect(insignia(page)).toHaveText(String(agregadas + 1));
+    await expect(noLeidos).toHaveCount(agregadas + 1);
+  });
+
   test('an unread news item tapped turns read for this account; the news badge waits for the next fetch', async ({
     page,
   }) => {
@@ -140,19 +164,39 @@ test.describe('notifications and news', () => {
   });
 
   test.describe('the back key with the answer form open', () => {
-    for (const por of ['menu', 'novedades'] as const) {
-      test(`entered ${por === 'menu' ? 'as notificaciones' : 'as novedades'}, closes the overlay and stays`, async ({
-        page,
-      }) => {
-        await abrir(page, 'bruno', por);
-        await solapa(page, 'Notificaciones').click();
-        await items(page, 'Notificaciones').first().getByRole('button', { name: 'Responder' }).click();
-        await expect(page.getByRole('heading', { name: 'Responder' })).toBeVisible();
-        await atras(page);
-        await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);
-        await expect(solapa(page, 'Notificaciones')).toBeVisible();
-      });
-    }
+    const abrirRespuesta = async (page: Page, por: 'menu' | 'novedades') => {
+      await abrir(page, 'bruno', por);
+      await solapa(page, 'Notificaciones').click();
+      await items(page, 'Notificaciones').first().getByRole('button', { name: 'Responder' }).click();
+      await expect(page.getByRole('heading', { name: 'Responder' })).toBeVisible();
+    };
+
+    test('entered as notificaciones, closes the overlay and stays', async ({ page }) => {
+      await abrirRespuesta(page, 'menu');
+      const perfiles = contarLlamadas(page, 'modulos/cuenta/perfil/comisionista/2');
+      await atras(page);
+      await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);
+      await expect(solapa(page, 'Notificaciones')).toBeVisible();
+      await sinLlamadasEnCurso(page);
+      expect(perfiles.total()).toBe(0);
+    });
+
+    test("entered as novedades, presses the form's Volver: the courier's own questions, notification layout", async ({
+      page,
+    }) => {
+      await abrirRespuesta(page, 'novedades');
+      await atras(page);
+      const ventana = page.locator('.ventana');
+      await expect(ventana.getByRole('tab', { name: 'Preguntas y respuestas' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      // The notification layout: the answer action is a text link, and a courier gets no pickup button.
+      await expect(ventana.getByText('julia, ¿Hacés retiros los fines de semana?')).toBeVisible();
+      await expect(ventana.getByRole('button', { name: 'Responder' }).first()).toBeVisible();
+      await expect(ventana.getByRole('button', { name: 'Solicitar retiro' })).toHaveCount(0);
+      await sinViolacionesGraves(page);
+    });
   });
 
   test.describe('when the account fetch of the screen fails', () => {

@@ -26,8 +26,8 @@ export const PREGUNTAS_COMITENTE: readonly PreguntaFrecuente[] = [
     pregunta: '¿Cómo pago un envío?',
     respuesta: html`Cuando el portavo acepta tu solicitud, pasa a "Pendiente" en "Seguimiento" y aparece el
     botón para pagar, que te lleva a la página de pago de MercadoPago de esa solicitud. Pagás el importe de la
-    cotización que aceptaste al enviarla, sin otros cargos, con los medios que ofrece MercadoPago. El portavo
-    retira el paquete una vez que el pago queda registrado.`,
+    cotización que aceptaste al enviarla, sin otros cargos, con los medios que ofrece MercadoPago. Pagalo
+    antes del retiro: el portavo no puede indicar la entrega hasta que el pago queda registrado.`,
   },
   {
     pregunta: '¿Cómo funciona el seguro del envío?',

@@ -4,10 +4,11 @@ import { decodificarAvisos, type Aviso } from '../../../service/avisos';
 import { accepted, messageOf, type Envelope } from '../../../service/client';
 import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS } from '../../../service/textos';
 import { decodificarUsuario, type Usuario } from '../../../service/usuario';
+import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { marcado, direccionWeb } from '../../../ui/marcado';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { responder_pregunta } from '../responder/responder';
-import { vistaNotificaciones, type AvisoMostrado } from './notificaciones.view';
+import { vistaNotificaciones, type TextosAviso } from './notificaciones.view';
 import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
 import './notificaciones.css';
 
@@ -25,20 +26,26 @@ export const pantallaNovedades: Pantalla = {
   mostrar: (shell, area, usuario) => mostrar(shell, area, usuario, 'novedades'),
 };
 
-/** Each text goes through the sanitizer once, when the list arrives, not at every redraw. */
-const mostrado = (aviso: Aviso): AvisoMostrado => ({
-  aviso,
-  titulo: marcado(aviso.titulo),
-  texto: marcado(aviso.notificacion, ACCIONES_AVISO),
-});
-
 function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicial: Solapa): void {
   const service = shell.service;
   let registro = usuario;
   let solapa = solapaInicial;
   let cargado = false;
-  const listas: Record<Solapa, AvisoMostrado[]> = { notificaciones: [], novedades: [] };
+  const listas: Record<Solapa, Aviso[]> = { notificaciones: [], novedades: [] };
   const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
+  // A long list is drawn a screenful first, and the sanitizer sees only the items drawn.
+  const filas = new FilasProgresivas(() => pintar());
+  const limpios = new WeakMap<Aviso, TextosAviso>();
+
+  /** Each text goes through the sanitizer once, when its item is first drawn, not at every redraw. */
+  function textos(aviso: Aviso): TextosAviso {
+    let limpio = limpios.get(aviso);
+    if (!limpio) {
+      limpio = { titulo: marcado(aviso.titulo), texto: marcado(aviso.notificacion, ACCIONES_AVISO) };
+      limpios.set(aviso, limpio);
+    }
+    return limpio;
+  }
 
   const lista = (s: Solapa) => ({
     avisos: listas[s],
@@ -55,14 +62,29 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
           solapa = elegida;
           pintar();
         },
+        textos,
+        filas,
         alTocar: tocar,
       }),
       area,
     );
 
-  /** Answers a question from its notification; on this screen the back key closes the form directly. */
+  /**
+   * Answers a question addressed to this courier from its notification. The form's Volver leads to his own
+   * profile on its questions tab; entered as `notificaciones`, the back key closes the form instead.
+   */
   function responder_pregunta_notificaciones(pregunta: string, de: string): void {
-    responder_pregunta(shell, registro, { pregunta, de });
+    const comisionista = registro.id;
+    responder_pregunta(shell, registro, {
+      pregunta,
+      de,
+      volver: () => void verPerfil(comisionista),
+    });
+  }
+
+  async function verPerfil(comisionista: string): Promise<void> {
+    const { ver_perfil_comisionista } = await import('../../buscar_comisionista/perfil/perfil');
+    await ver_perfil_comisionista(shell, registro, comisionista, 'preguntas_respuestas', 'notificaciones');
   }
 
   /** A read item does nothing; an unread one turns read at once and tells the service, whatever it answers. */
@@ -105,7 +127,7 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
     if (!item || (tecla !== undefined && objetivo !== item)) return;
     if (tecla !== undefined) event.preventDefault();
     const elegido = listas[s][Number(item.dataset.indice)];
-    if (elegido) marcarVisto(s, elegido.aviso);
+    if (elegido) marcarVisto(s, elegido);
   }
 
   async function cargar(): Promise<void> {
@@ -125,8 +147,8 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
     // The fresh record is this screen's from now on; only the shell's loaders store records.
     registro = fresco;
     cargado = true;
-    listas.notificaciones = decodificarAvisos(fresco.notificaciones).map(mostrado);
-    listas.novedades = decodificarAvisos(fresco.novedades).map(mostrado);
+    listas.notificaciones = decodificarAvisos(fresco.notificaciones);
+    listas.novedades = decodificarAvisos(fresco.novedades);
     pintar();
   }
 

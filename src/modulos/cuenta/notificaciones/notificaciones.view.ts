@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import type { Aviso } from '../../../service/avisos';
+import type { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { barraSolapas, idPanel } from '../../../ui/solapas';
 import type { Solapa } from './rules';
 
@@ -8,15 +9,14 @@ const SOLAPAS = [
   { valor: 'novedades', texto: 'Novedades' },
 ] as const;
 
-/** An item with its texts already through the sanitizer. */
-export interface AvisoMostrado {
-  aviso: Aviso;
+/** An item's texts through the sanitizer, ready for a template. */
+export interface TextosAviso {
   titulo: unknown;
   texto: unknown;
 }
 
 export interface ListaAvisos {
-  avisos: readonly AvisoMostrado[];
+  avisos: readonly Aviso[];
   /** The notice line: empty, or the tab's "none" text. */
   aviso: string;
   noVisto(aviso: Aviso): boolean;
@@ -26,12 +26,16 @@ export interface VistaNotificaciones {
   solapa: Solapa;
   notificaciones: ListaAvisos;
   novedades: ListaAvisos;
+  /** The item's texts through the sanitizer; asked only for the items drawn. */
+  textos(aviso: Aviso): TextosAviso;
+  /** How many items of each tab's list are drawn; a tab's list is named by the tab. */
+  filas: FilasProgresivas;
   elegirSolapa(solapa: Solapa): void;
   /** A tap or key on a list; the screen tells an item from a link in it. */
   alTocar(solapa: Solapa, event: Event): void;
 }
 
-const item = (solapa: Solapa, { aviso: a, titulo, texto }: AvisoMostrado, indice: number, noVisto: boolean) =>
+const item = (solapa: Solapa, a: Aviso, { titulo, texto }: TextosAviso, indice: number, noVisto: boolean) =>
   html`<li
     class=${noVisto ? 'aviso no-visto' : 'aviso'}
     data-indice=${indice}
@@ -55,8 +59,11 @@ const panel = (solapa: Solapa, v: VistaNotificaciones) => {
   >
     <p class="avisos-nota">${lista.aviso}</p>
     <ul class="avisos" ?hidden=${lista.avisos.length === 0} @click=${alTocar} @keydown=${alTocar}>
-      ${lista.avisos.map((a, i) => item(solapa, a, i, lista.noVisto(a.aviso)))}
+      ${lista.avisos
+        .slice(0, v.filas.cuantas(solapa))
+        .map((a, i) => item(solapa, a, v.textos(a), i, lista.noVisto(a)))}
     </ul>
+    ${v.filas.fin(solapa, lista.avisos.length)}
   </div>`;
 };
 

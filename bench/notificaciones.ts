@@ -1,0 +1,55 @@
+/**
+ * The notifications screen on a slow phone: from the end of the screen's account fetch to the frame that
+ * shows its list, for 10 and for 1,000 notifications in the same run, each of them markup that goes
+ * through the sanitizer (a link, an entity), at 4× CPU throttling.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { startLocalService } from '../server/start-service';
+import { control, desdeRespuesta, telefono } from './encomiendas';
+import { CPU_SLOWDOWN, median } from './medicion';
+
+const VISITS = 5;
+const BUDGET_MS = 100;
+const TEXTO =
+  'Leé la <a href="https://example.com/embalaje">guía de embalaje</a> &amp; embalá bien tu paquete';
+
+/** Brings an account's notifications to `total`, the added ones unread and with markup. */
+async function llenar(base: string, usuario: string, total: number): Promise<void> {
+  const { record } = (await control(base, `cuentas/${usuario}`)) as { record: { notificaciones: unknown } };
+  const tiene = Array.isArray(record.notificaciones) ? record.notificaciones.length : 0;
+  await control(base, `cuentas/${usuario}/notificaciones`, { notificacion: TEXTO, cantidad: total - tiene });
+}
+
+async function notificaciones(page: Page): Promise<number> {
+  const abrir = async () => {
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.locator('.menu-lateral [data-entrada="Notificaciones"]').click();
+  };
+  const selectores = { contenido: '.avisos li.aviso' };
+  // The first visit loads the screen's code; the ones timed find it loaded, as every later visit does.
+  await desdeRespuesta(page, 'cuenta', selectores, abrir);
+  const tiempos: number[] = [];
+  for (let i = 0; i < VISITS; i++)
+    tiempos.push((await desdeRespuesta(page, 'cuenta', selectores, abrir)).total);
+  return median(tiempos);
+}
+
+export async function benchNotificaciones(browser: Browser, staticDir: string): Promise<[string, string][]> {
+  const service = await startLocalService({ staticDir, testControl: true, listen: true });
+  try {
+    const base = service.url;
+    await llenar(base, 'julia', 10);
+    await llenar(base, 'ana', 1000);
+    const diez = await notificaciones(await telefono(browser, base, 'julia'));
+    const mil = await notificaciones(await telefono(browser, base, 'ana'));
+    const ms = (t: number) => `${t.toFixed(0)} ms`;
+    return [
+      [
+        `account-fetch answer → notifications drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}: 10 | 1,000`,
+        `${ms(diez)} | ${ms(mil)} (target ≤ ${BUDGET_MS} ms for 1,000)`,
+      ],
+    ];
+  } finally {
+    await service.close();
+  }
+}
