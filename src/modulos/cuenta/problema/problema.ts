@@ -1,12 +1,12 @@
 import { render } from 'lit-html';
 import type { Pagina, Shell } from '../../../app/shell';
-import { messageOf } from '../../../service/client';
-import { ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
+import { TOAST_MS } from '../../../service/textos';
 import type { Usuario } from '../../../service/usuario';
 import { registrarCampos } from '../../../ui/campos';
-import { confirmar } from '../../../ui/confirmar';
+import { ArchivoOpcional } from '../../../ui/archivo_opcional';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast } from '../../../ui/toasts';
+import { enviarConsulta, FORMULARIO_INCOMPLETO } from '../consulta';
 import { rolDe } from '../seguimiento';
 import { vistaProblema } from './problema.view';
 import './problema.css';
@@ -20,53 +20,33 @@ function tengo_un_problema_ini_modal(
   solicitud: string,
 ): void {
   const rol = rolDe(usuario.tipo);
-  let archivo: File | null = null;
   const envio = new EnvioEnCurso(() => pintar());
-
-  async function adjuntar(): Promise<void> {
-    const elegido = await shell.platform.files.choose('image/jpeg,application/pdf');
-    if (!elegido) return;
-    archivo = elegido;
-    pintar();
-  }
-
-  async function quitarArchivo(): Promise<void> {
-    if (!(await confirmar('¿Realmente quieres eliminar?'))) return;
-    archivo = null;
-    pintar();
-  }
+  const adjunto = new ArchivoOpcional(shell.platform.files, 'image/jpeg,application/pdf', () => pintar());
 
   async function enviar(): Promise<void> {
     const tipo = pagina.area.querySelector('select')!.value;
     const detalle = textoDeArea(pagina.area, 'mensaje');
     if (tipo === '' || detalle === '') {
-      mostrarToast('Por favor necesitamos el formulario completo para brindarte una solucion.', TOAST_MS);
+      mostrarToast(FORMULARIO_INCOMPLETO, TOAST_MS);
       return;
     }
-    const result = await shell.service.postMultipart('cuenta/tengo_un_problema', [
-      { name: 'file', file: archivo },
+    await enviarConsulta(shell, 'cuenta/tengo_un_problema', [
+      { name: 'file', file: adjunto.archivo },
       { name: 'mensaje', value: detalle },
       { name: 'tipo_problema', value: tipo },
       { name: 'solicitud', value: solicitud },
       { name: 'cuenta', value: usuario.id },
     ]);
-    // Without an answer the form stays, and can be sent again.
-    if (!result.ok) {
-      mostrarToast(ERROR_SERVIDOR);
-      return;
-    }
-    shell.closeNav();
-    mostrarToast(messageOf(result.answer), TOAST_MS);
   }
 
   function pintar(): void {
     render(
       vistaProblema({
         rol,
-        archivo,
+        archivo: adjunto.archivo,
         enviando: envio.corre,
-        adjuntar: () => void adjuntar(),
-        quitarArchivo: () => void quitarArchivo(),
+        adjuntar: () => void adjunto.elegir(),
+        quitarArchivo: () => void adjunto.quitar(),
         enviar: () => void envio.enviar(enviar),
       }),
       pagina.area,
