@@ -272,6 +272,18 @@ export class App implements Shell {
     return entrada;
   }
 
+  async cuentaFresca(cuenta: string): Promise<Usuario | null> {
+    const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
+    if (!result.ok) {
+      quitarToasts();
+      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
+      return null;
+    }
+    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
+    if (!usuario) mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
+    return usuario;
+  }
+
   paqueteParaBuscar(): string | undefined {
     const paquete = this.paquetePendiente;
     this.paquetePendiente = undefined;

@@ -28,6 +28,11 @@ export interface Shell {
   ini(modulo?: Modulo, aviso?: Toast): Promise<void>;
   /** The module loaders, for a screen that changed its own copy of the record: no account fetch. */
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
+  /**
+   * The account record fetched anew for a screen that reads it for itself; the shell stores nothing and
+   * enters nothing. Null when it cannot be had, once the failure has been shown.
+   */
+  cuentaFresca(cuenta: string): Promise<Usuario | null>;
   /** Shows the sign-in screen. */
   ingresar(): void;
   /** Signs out; resolves once the service's answer has been dealt with. */

@@ -2,11 +2,11 @@ import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { decodificarFavoritos, type FavoritoEnLista } from '../../../service/comisionista';
-import { ERROR_SERVIDOR, IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../../../service/textos';
-import { decodificarUsuario, type Usuario } from '../../../service/usuario';
+import { ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
+import type { Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
-import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { mostrarToast } from '../../../ui/toasts';
 import { ver_perfil_comisionista } from '../perfil/perfil';
 import { vistaFavoritos } from './favoritos.view';
 import '../comun.css';
@@ -44,18 +44,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   async function cargar(): Promise<void> {
-    const result = await service.postForm('cuenta', { cuenta: usuario.id });
-    if (!area.isConnected) return;
-    if (!result.ok) {
-      quitarToasts();
-      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      return;
-    }
-    const fresco = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!fresco) {
-      mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-      return;
-    }
+    const fresco = await shell.cuentaFresca(usuario.id);
+    if (!area.isConnected || !fresco) return;
     visor = fresco;
     favoritos = decodificarFavoritos(fresco.favoritos);
     pintar();

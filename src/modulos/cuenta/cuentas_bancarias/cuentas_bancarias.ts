@@ -1,13 +1,10 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
-import { accepted, messageOf } from '../../../service/client';
 import { decodificarCuentasBancarias, type EntradaCuentaBancaria } from '../../../service/cuenta_bancaria';
-import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS } from '../../../service/textos';
-import { decodificarUsuario, type Usuario } from '../../../service/usuario';
+import type { Usuario } from '../../../service/usuario';
 import { registrarCampos } from '../../../ui/campos';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
-import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { actualizar_cuenta_bancaria } from './actualizar';
 import { enviarCambio } from './cambios';
 import { vistaCuentasBancarias } from './cuentas_bancarias.view';
@@ -19,7 +16,6 @@ import './cuentas_bancarias.css';
 export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void {
   registrarCampos();
   const id = usuario.id;
-  const service = shell.service;
   // Decided once, from the record the screen was entered with: only a re-entry decides again.
   const tieneCuenta = decodificarCuentasBancarias(usuario.cuentas).length > 0;
   let cuentas: EntradaCuentaBancaria[] | undefined;
@@ -44,17 +40,9 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
 
   /** The list comes from a fetch of its own; the local record stays as the shell stored it. */
   async function cargar_cuentas(): Promise<void> {
-    const result = await service.postForm('cuenta', { cuenta: id });
-    if (!result.ok) {
-      quitarToasts();
-      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      return;
-    }
-    if (!accepted(result.answer)) {
-      mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-      return;
-    }
-    cuentas = decodificarCuentasBancarias(decodificarUsuario(result.answer.usuario)?.cuentas ?? []);
+    const fresco = await shell.cuentaFresca(id);
+    if (!fresco) return;
+    cuentas = decodificarCuentasBancarias(fresco.cuentas);
     pintar();
   }
 

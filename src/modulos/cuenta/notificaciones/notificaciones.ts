@@ -1,20 +1,13 @@
 import { render } from 'lit-html';
 import type { Pantalla, Shell } from '../../../app/shell';
 import { decodificarAvisos, type Aviso } from '../../../service/avisos';
-import { accepted, messageOf, type Envelope } from '../../../service/client';
-import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS } from '../../../service/textos';
-import { decodificarUsuario, type Usuario } from '../../../service/usuario';
+import type { Usuario } from '../../../service/usuario';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { marcado, direccionWeb } from '../../../ui/marcado';
-import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { responder_pregunta } from '../responder/responder';
 import { vistaNotificaciones, type TextosAviso } from './notificaciones.view';
 import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
 import './notificaciones.css';
-
-interface RespuestaCuenta extends Envelope {
-  usuario?: unknown;
-}
 
 /** The module `notificaciones`: the screen on its tab "Notificaciones". */
 export const pantallaNotificaciones: Pantalla = {
@@ -131,19 +124,10 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
   }
 
   async function cargar(): Promise<void> {
-    const pedido = service.postForm<RespuestaCuenta>('cuenta', { cuenta: usuario.id });
+    const pedido = shell.cuentaFresca(usuario.id);
     shell.quitarCubierta();
-    const result = await pedido;
-    if (!result.ok) {
-      quitarToasts();
-      mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      return;
-    }
-    const fresco = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!fresco) {
-      mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-      return;
-    }
+    const fresco = await pedido;
+    if (!fresco) return;
     // The fresh record is this screen's from now on; only the shell's loaders store records.
     registro = fresco;
     cargado = true;
