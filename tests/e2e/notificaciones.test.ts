@@ -65,6 +65,8 @@ test.describe('notifications and news', () => {
     await abrir(page, 'ana');
     await expect(panel(page, 'Notificaciones').getByText('No hay notificaciones')).toBeVisible();
     await expect(items(page, 'Notificaciones')).toHaveCount(0);
+    // The notice stands on the page's own grey, not on a white card.
+    await sinViolacionesGraves(page);
     await solapa(page, 'Novedades').click();
     await expect(panel(page, 'Novedades').getByText('No hay novedades')).toBeVisible();
     await expect(items(page, 'Novedades')).toHaveCount(0);
