@@ -9,6 +9,12 @@ export function texto(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
+/** A record id: a whole number, as the service sends it or as its digits; undefined for anything else. */
+export function idDe(value: unknown): number | undefined {
+  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
+}
+
 /** The service sends empty lists as false; anything that is not a list is read as an empty one. */
 export function lista(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];

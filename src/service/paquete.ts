@@ -1,4 +1,4 @@
-import { esObjeto, lista, texto } from './lectura';
+import { esObjeto, idDe, lista, texto } from './lectura';
 
 /**
  * A sender's package as the service sends it: in the account record's `paquetes` and in the
@@ -33,12 +33,6 @@ export interface Paquete {
 export interface ArchivoPaquete {
   id: number;
   url: string;
-}
-
-/** A record id: a whole number, as the service sends it or as its digits. */
-function idDe(value: unknown): number | undefined {
-  const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? id : undefined;
 }
 
 /** A measure or coordinate: a finite number, or a text that reads as one; anything else reads as 0. */

@@ -5,7 +5,7 @@
  */
 
 import type { Favorito } from './comisionista';
-import { esObjeto, lista, texto } from './lectura';
+import { esObjeto, idDe, lista, texto } from './lectura';
 import type { Paquete } from './paquete';
 import type { CuentaBancaria, MesFacturacion, Notificacion, Novedad, Reputacion } from './registros';
 import type { Solicitudes } from './solicitud';
@@ -138,11 +138,6 @@ const PROPIAS = [
   'ajustes',
 ] as const satisfies readonly (keyof Usuario)[];
 
-function idDe(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
-}
-
 /** The account record of an answer or of the local store; null unless it is an object with a whole-number id. */
 export function decodificarUsuario(value: unknown): Usuario | null {
   if (!esObjeto(value)) return null;
@@ -151,7 +146,7 @@ export function decodificarUsuario(value: unknown): Usuario | null {
   const campos = (nombres: readonly string[], leer: (v: unknown) => unknown) =>
     Object.fromEntries(nombres.map((nombre) => [nombre, leer(value[nombre])]));
   return {
-    id,
+    id: String(id),
     ...campos(TEXTOS, texto),
     ...campos(LISTAS, lista),
     ...campos(PROPIAS, (v) => v),
