@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { esDireccionWeb } from '../platform/external-browser';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 
 /**
@@ -57,5 +58,5 @@ export function marcado(texto: string, acciones: readonly string[] = []): unknow
 /** The http or https address of a link the sanitizer kept; undefined for anything else. */
 export function direccionWeb(enlace: Element): string | undefined {
   if (!(enlace instanceof HTMLAnchorElement) || !enlace.hasAttribute('href')) return undefined;
-  return enlace.protocol === 'http:' || enlace.protocol === 'https:' ? enlace.href : undefined;
+  return esDireccionWeb(enlace.href) ? enlace.href : undefined;
 }

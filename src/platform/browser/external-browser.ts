@@ -1,7 +1,7 @@
-import type { ExternalBrowser } from '../external-browser';
+import { esDireccionWeb, type ExternalBrowser } from '../external-browser';
 
 export class WindowExternalBrowser implements ExternalBrowser {
   open(url: string): void {
-    window.open(url, '_blank', 'noopener');
+    if (esDireccionWeb(url)) window.open(url, '_blank', 'noopener');
   }
 }

@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
-import type { ExternalBrowser } from '../external-browser';
+import { esDireccionWeb, type ExternalBrowser } from '../external-browser';
 
 export class CapacitorExternalBrowser implements ExternalBrowser {
   open(url: string): void {
-    void Browser.open({ url });
+    if (esDireccionWeb(url)) void Browser.open({ url });
   }
 }

@@ -11,7 +11,7 @@ import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { rolDe, type Rol } from '../seguimiento';
 import { vistaEncomiendas, type ListaDibujada } from './encomiendas.view';
-import { botonesFila, datosFila, esEnlaceWeb, LISTAS, PESTANAS, type Boton, type Lista } from './rules';
+import { botonesFila, datosFila, LISTAS, PESTANAS, type Boton, type Lista } from './rules';
 import './encomiendas.css';
 
 /** The side's question and endpoint of concluding: the courier reports the delivery, the sender the receipt. */
@@ -130,7 +130,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   function pagarPorMP(link: string): void {
-    if (esEnlaceWeb(link)) shell.platform.browser.open(link);
+    shell.platform.browser.open(link);
   }
 
   function pulsar(boton: Boton, s: SolicitudLeida): void {

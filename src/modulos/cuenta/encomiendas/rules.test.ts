@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SolicitudLeida } from '../../../service/solicitud';
 import { rolDe } from '../seguimiento';
-import {
-  botonesFila,
-  datosFila,
-  esEnlaceWeb,
-  LISTAS,
-  PESTANAS,
-  TEXTO_VACIO,
-  tituloLista,
-  type Lista,
-} from './rules';
+import { botonesFila, datosFila, LISTAS, PESTANAS, TEXTO_VACIO, tituloLista, type Lista } from './rules';
 
 const solicitud = (cambios: Partial<SolicitudLeida> = {}): SolicitudLeida => ({
   id: '7',
@@ -191,19 +182,5 @@ describe('the lists and their tabs', () => {
     ['otro', 'comisionista'],
   ])('reads the account type %o as a %s', (tipo, rol) => {
     expect(rolDe(tipo)).toBe(rol);
-  });
-});
-
-describe('the payment link', () => {
-  it.each([
-    ['http://localhost:8080/pago/abc', true],
-    ['https://pagos.example/checkout?x=1', true],
-    ['javascript:alert(1)', false],
-    ['intent://pago#Intent;end', false],
-    ['file:///etc/passwd', false],
-    ['/pago/abc', false],
-    ['', false],
-  ])('%o opens: %s', (link, abre) => {
-    expect(esEnlaceWeb(link)).toBe(abre);
   });
 });

@@ -151,13 +151,3 @@ export function botonesFila(lista: Lista, rol: Rol, s: EstadosFila & { paquete: 
   for (const [boton, condicion] of BOTONES[lista][rol]) if (condicion(s)) botones.push(boton);
   return botones;
 }
-
-/** Payment links open outside the app only as web addresses, never as another scheme. */
-export function esEnlaceWeb(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
