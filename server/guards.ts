@@ -6,17 +6,27 @@ import { readAccountId, type Fields } from './lib/validation';
 import type { CuentaRow } from './repos/cuentas';
 
 /**
- * The account that a call names in `key`, provided the call carries that account's session.
- * Every call that names an account goes through here.
+ * The id of the account that a call names in `key`, provided the call carries a live session of
+ * that account. Every call that names an account goes through here.
  */
+export function signedInId(ctx: Context, request: FastifyRequest, fields: Fields, key = 'cuenta'): number {
+  const id = readAccountId(fields, key);
+  ctx.sessions.require(request, id);
+  return id;
+}
+
+/** The account whose id `signedInId` answers. */
 export function signedInAccount(
   ctx: Context,
   request: FastifyRequest,
   fields: Fields,
   key = 'cuenta',
 ): CuentaRow {
-  const id = readAccountId(fields, key);
-  ctx.sessions.require(request, id);
+  return accountOf(ctx, signedInId(ctx, request, fields, key));
+}
+
+/** The row of a signed-in account; a session whose account is gone is refused like any stale one. */
+export function accountOf(ctx: Context, id: number): CuentaRow {
   const cuenta = ctx.repos.cuentas.find(id);
   if (!cuenta) throw new Rechazo(SESION_INVALIDA);
   return cuenta;

@@ -55,6 +55,11 @@ export interface Database {
   readonly driver: Driver;
   prepare(sql: string): Statement;
   exec(sql: string): void;
+  /**
+   * A count that moves with every run() and exec() of this connection, the only calls that write
+   * (get() and all() are for reads); commits of other connections show in `PRAGMA data_version`.
+   */
+  writes(): number;
   /** Runs fn inside one write transaction; a nested call joins the outer one. */
   transaction<T>(fn: () => T): T;
   close(): void;
@@ -107,7 +112,9 @@ export async function openDatabase(file: string): Promise<Database> {
   }
   raw.exec('PRAGMA foreign_keys = ON');
 
+  let writes = 0;
   const exec = (sql: string): void => {
+    writes += 1;
     try {
       raw.exec(sql);
     } catch (error) {
@@ -122,6 +129,7 @@ export async function openDatabase(file: string): Promise<Database> {
       const statement = raw.prepare(sql);
       return {
         run(...params) {
+          writes += 1;
           try {
             return statement.run(...params);
           } catch (error) {
@@ -145,6 +153,7 @@ export async function openDatabase(file: string): Promise<Database> {
       };
     },
     exec,
+    writes: () => writes,
     transaction(fn) {
       if (depth > 0) return fn();
       exec('BEGIN IMMEDIATE');

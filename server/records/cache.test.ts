@@ -29,10 +29,12 @@ describe('the answers cache', () => {
     const cache = new CacheRespuestas(db);
     let builds = 0;
     const read = (key: string) =>
-      cache.json(key, () => {
-        builds += 1;
-        return { key, x: db.prepare('SELECT x FROM t').all() };
-      });
+      cache
+        .json(key, () => {
+          builds += 1;
+          return { key, x: db.prepare('SELECT x FROM t').all() };
+        })
+        .toString();
     expect(read('a')).toBe('{"key":"a","x":[{"x":"uno"}]}');
     read('a');
     read('b');
@@ -45,7 +47,7 @@ describe('the answers cache', () => {
   ])('builds anew after a write of %s', async (_case, writer) => {
     const connections = await twoConnections();
     const cache = new CacheRespuestas(connections[0]);
-    const read = () => cache.json('k', () => connections[0].prepare('SELECT x FROM t').all());
+    const read = () => cache.json('k', () => connections[0].prepare('SELECT x FROM t').all()).toString();
     expect(read()).toBe('[{"x":"uno"}]');
     connections[writer]!.prepare("UPDATE t SET x = 'dos'").run();
     expect(read()).toBe('[{"x":"dos"}]');

@@ -3,38 +3,40 @@ import type { Database, Statement } from '../db/adapter';
 /**
  * Answers built from the database, kept until anything in it changes. The account fetch runs
  * before every screen and mostly finds nothing changed since the last one. A write on this
- * connection moves total_changes(); a commit of another connection (the staff command) moves
+ * connection moves its count of writes; a commit of another connection (the staff command) moves
  * data_version; either empties the cache, so no answer outlives the data it was built from.
  * What is kept must depend on the database and the key only, never on the clock.
  */
 export class CacheRespuestas {
-  private readonly marca: Statement;
+  private readonly version: Statement;
   private ultima = '';
-  private readonly textos = new Map<string, string>();
+  private readonly cuerpos = new Map<string, Buffer>();
 
   constructor(
-    db: Database,
+    private readonly db: Database,
     private readonly maximo = 1000,
   ) {
-    this.marca = db.prepare(
-      'SELECT total_changes() AS cambios, (SELECT data_version FROM pragma_data_version) AS version',
-    );
+    this.version = db.prepare('PRAGMA data_version');
   }
 
-  /** The JSON text of what `build` gives for `key`, built anew once the database has changed. */
-  json(key: string, build: () => unknown): string {
-    const { cambios, version } = this.marca.get<{ cambios: number; version: number }>()!;
-    const marca = `${cambios}/${version}`;
+  /**
+   * The JSON body, as the bytes sent, of what `build` gives for `key`, built anew once the
+   * database has changed. Kept as bytes: encoding a record of a few kilobytes for every answer
+   * cost the account fetch about as much as its session lookup.
+   */
+  json(key: string, build: () => unknown): Buffer {
+    const { data_version: version } = this.version.get<{ data_version: number }>()!;
+    const marca = `${this.db.writes()}/${version}`;
     if (marca !== this.ultima) {
-      this.textos.clear();
+      this.cuerpos.clear();
       this.ultima = marca;
     }
-    let texto = this.textos.get(key);
-    if (texto === undefined) {
-      if (this.textos.size >= this.maximo) this.textos.clear();
-      texto = JSON.stringify(build());
-      this.textos.set(key, texto);
+    let cuerpo = this.cuerpos.get(key);
+    if (cuerpo === undefined) {
+      if (this.cuerpos.size >= this.maximo) this.cuerpos.clear();
+      cuerpo = Buffer.from(JSON.stringify(build()));
+      this.cuerpos.set(key, cuerpo);
     }
-    return texto;
+    return cuerpo;
   }
 }

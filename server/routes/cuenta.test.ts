@@ -153,6 +153,29 @@ describe('cuenta (the account record)', () => {
       (await postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, sessions.ana)).json().mensaje,
     ).toBe(SESSION);
   });
+
+  // The answer is kept between fetches; the session must still be checked on every one.
+  it.each([
+    [
+      'a session signed out',
+      async () => void (await postForm(fixture.service.app, 'cuenta/cerrar', {}, sessions.ana)),
+      () => sessions.ana,
+    ],
+    [
+      'a session that expired',
+      async () => fixture.service.advance(31 * 24 * 60 * 60 * 1000),
+      () => sessions.ana,
+    ],
+    ["another account's session", async () => {}, () => sessions.bruno],
+    ['no session', async () => {}, () => undefined],
+  ])('refuses %s at once after the answer was kept', async (_case, step, session) => {
+    const fetchAna = (token: string | undefined) =>
+      postForm(fixture.service.app, 'cuenta', { cuenta: '1' }, token);
+    expect((await fetchAna(sessions.ana)).json().estado).toBe(true);
+    expect((await fetchAna(sessions.ana)).json().estado).toBe(true);
+    await step();
+    expect((await fetchAna(session())).json()).toEqual({ estado: false, mensaje: SESSION });
+  });
 });
 
 describe('cuenta/modo_ausente', () => {
