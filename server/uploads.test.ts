@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -251,5 +251,44 @@ describe('the document cap', () => {
     expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toHaveLength(
       seeded + MAX_DOCUMENTS_PER_SET,
     );
+  });
+});
+
+describe("the service's own disk", () => {
+  let service: TestService;
+  let base: string;
+  beforeAll(async () => {
+    ({ service, base } = await serve({}));
+  });
+  // A refusal in mid-body leaves the rest of that body unread, and its connection open.
+  afterAll(() => {
+    service.app.server.closeAllConnections();
+    return service.close();
+  });
+
+  it.each([
+    ['a small file', makePdf([{ text: 'DNI' }])],
+    ['a file of many chunks', Buffer.concat([makePdf([{ text: 'DNI' }]), EIGHT_MB.subarray(0, 2 * MB)])],
+  ])('failing under %s answers as the service at fault and keeps nothing', async (_case, content) => {
+    const session = await signIn(service.app, 'carla');
+    const incoming = join(service.uploadsDir, 'entrantes');
+    const documents = readdirSync(join(service.uploadsDir, 'documentaciones'));
+    rmSync(incoming, { recursive: true });
+    try {
+      const { answer } = send(
+        base,
+        'cuenta/cargar_documentacion',
+        [pdfPart(content), { name: 'usuario', value: '3' }],
+        { session },
+      );
+      expect(await answer).toMatchObject({
+        status: 500,
+        mensaje: 'Ocurrió un error en el servicio. Probá de nuevo más tarde.',
+      });
+    } finally {
+      mkdirSync(incoming);
+    }
+    expect(readdirSync(incoming)).toEqual([]);
+    expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toEqual(documents);
   });
 });

@@ -1,7 +1,7 @@
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { Writable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { once } from 'node:events';
+import { finished } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import type { CuentaRow } from '../repos/cuentas';
@@ -149,27 +149,26 @@ async function receive(request: FastifyRequest, rule: UploadRule, newPath: () =>
         let bytes = 0;
         let path = '';
         // The file on disk is made at its first byte: the empty part the app sends without a file
-        // costs the disk nothing.
+        // costs the disk nothing. Read chunk by chunk rather than through a stream pipeline, whose
+        // set-up and tear-down cost a message without a file more than parsing its whole form.
         let output: WriteStream | undefined;
-        await pipeline(
-          part.file,
-          new Writable({
-            write(chunk: Buffer, _encoding, done) {
-              if (!output) {
-                path = newPath();
-                output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
-                output.once('error', (error) => (diskError = error));
-              }
-              bytes += chunk.length;
-              check.feed(chunk);
-              output.write(chunk, (error) => done(error));
-            },
-            final(done) {
-              if (output) output.end(() => done(diskError as Error | undefined));
-              else done();
-            },
-          }),
-        );
+        try {
+          for await (const chunk of part.file as AsyncIterable<Buffer>) {
+            if (!output) {
+              path = newPath();
+              output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
+              output.on('error', (error) => (diskError ??= error));
+            }
+            bytes += chunk.length;
+            check.feed(chunk);
+            if (!output.write(chunk) && !diskError) await once(output, 'drain');
+            if (diskError) throw diskError;
+          }
+          if (output) await finished(output.end());
+        } finally {
+          // On any failure the file is closed here; the route removes it with the other temporaries.
+          if (output && !output.writableFinished) output.destroy();
+        }
         // The plugin is registered not to throw at the limit, so the rest of the form is still read.
         received.file = {
           path,

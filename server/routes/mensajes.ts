@@ -12,7 +12,7 @@ import { grupoDe } from '../records/solicitud';
 import type { CuentaRow } from '../repos/cuentas';
 import type { MensajeRow } from '../repos/mensajes';
 import type { Rol, SolicitudRow } from '../repos/solicitudes';
-import { otroLado, readSolicitudId, SOLICITUD_NO_ENCONTRADA, solicitudDe } from './solicitudes';
+import { ladoDe, otroLado, readSolicitudId, solicitudDe } from './solicitudes';
 
 export const MENSAJE_MAX = 1000;
 
@@ -58,9 +58,7 @@ function solicitudPorSeguimiento(ctx: Context, cuenta: CuentaRow, fields: Fields
     invalid: 'La solicitud indicada no es válida.',
     tooLong: 'La solicitud indicada no es válida.',
   });
-  const row = ctx.repos.solicitudes.findBySeguimiento(seguimiento);
-  if (!row) throw new Rechazo(SOLICITUD_NO_ENCONTRADA);
-  return solicitudDe(ctx, cuenta, row.id);
+  return ladoDe(cuenta, ctx.repos.solicitudes.findBySeguimiento(seguimiento));
 }
 
 /**

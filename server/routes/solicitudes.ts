@@ -18,12 +18,16 @@ export function readSolicitudId(fields: Fields): number {
   return readId(fields, 'solicitud', 'Falta indicar la solicitud.', 'La solicitud indicada no es válida.');
 }
 
-/**
- * The request named by `solicitud`, provided the account is one of its two sides; another
- * account's request reads as missing, so ids reveal nothing. Answers the account's side.
- */
+/** The request named by `solicitud`, provided the account is one of its two sides (see `ladoDe`). */
 export function solicitudDe(ctx: Context, cuenta: CuentaRow, id: number): { row: SolicitudRow; rol: Rol } {
-  const row = ctx.repos.solicitudes.find(id);
+  return ladoDe(cuenta, ctx.repos.solicitudes.find(id));
+}
+
+/**
+ * The account's side of a request found; another account's request reads as missing, so ids
+ * reveal nothing.
+ */
+export function ladoDe(cuenta: CuentaRow, row: SolicitudRow | undefined): { row: SolicitudRow; rol: Rol } {
   if (row && row.comitente_id === cuenta.id) return { row, rol: 'comitente' };
   if (row && row.comisionista_id === cuenta.id) return { row, rol: 'comisionista' };
   throw new Rechazo(SOLICITUD_NO_ENCONTRADA);
