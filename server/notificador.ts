@@ -45,11 +45,16 @@ function enlaceResponder({ pregunta, de }: RespuestaPendiente): string {
   return ` <a data-pregunta="${Math.trunc(pregunta)}" data-de="${Math.trunc(de)}">Responder</a>`;
 }
 
+const ENTIDADES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
 export function escapeHtml(text: string): string {
-  return text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  );
+  return text.replace(/[&<>"']/g, (char) => ENTIDADES[char]!);
 }
 
 /** A person's text quoted in a notification: shortened, and escaped. */
