@@ -12,6 +12,7 @@ import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
 import { startLocalService } from '../server/start-service';
+import { BARE_SERVICE } from './service';
 
 const CPU_SLOWDOWN = 4;
 const VISITS = 5;
@@ -243,22 +244,43 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
       part('solicitud', pendiente.id_seguimiento) +
       part('cuenta', String(usuario.id)) +
       `--${boundary}--\r\n`;
+    const multipart = { 'content-type': `multipart/form-data; boundary=${boundary}` };
+    // The floor: the same form read to its end by the multipart plugin alone, nothing of the service.
+    const bare = await startServiceProcess({}, BARE_SERVICE);
+    let floor: autocannon.Result;
+    try {
+      floor = await autocannon({
+        url: `${bare.url}/multipart`,
+        method: 'POST',
+        connections: CONNECTIONS,
+        duration: 5,
+        headers: multipart,
+        body,
+      });
+    } finally {
+      await bare.stop();
+    }
     let refused = 0;
     const result = await autocannon({
       url: `${service.url}/app/android/cuenta/enviar_mensaje_solicitud_encomienda`,
       method: 'POST',
       connections: CONNECTIONS,
       duration: 10,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, cookie },
+      headers: { ...multipart, cookie },
       body,
       requests: [{ onResponse: (_status, text) => void (text.includes('"estado":true') || refused++) }],
     });
+    const share = (result.requests.average / floor.requests.average) * 100;
     return [
       [
         `message send, requests per second (10 s, ${CONNECTIONS} connections)`,
-        `${result.requests.average.toFixed(0)} (budget ${BUDGET.sendsPerSecond}), p99 ${result.latency.p99} ms`,
+        `${result.requests.average.toFixed(0)} (budget ${BUDGET.sendsPerSecond}; ${share.toFixed(0)} % of the floor), p99 ${result.latency.p99} ms`,
       ],
       ['message send, errors / non-2xx / refused', `${result.errors} / ${result.non2xx} / ${refused}`],
+      [
+        'floor: the same form read by a bare multipart route in its own process, requests per second / p99',
+        `${floor.requests.average.toFixed(0)} / ${floor.latency.p99} ms`,
+      ],
     ];
   } finally {
     await service.stop();

@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
 
-const BARE_SERVICE = fileURLToPath(new URL('./bare-service.ts', import.meta.url));
+export const BARE_SERVICE = fileURLToPath(new URL('./bare-service.ts', import.meta.url));
 
 const CONNECTIONS = 10;
 const SERVICE_BUDGET = { requestsPerSecond: 5000, p99Ms: 10 };
@@ -26,20 +26,20 @@ interface Load {
   failures: string;
 }
 
-async function load(options: autocannon.Options & { url: string }, bodies: string[] = []): Promise<Load> {
+/** One load, or several run side by side as one: their rates added, the worst of their p99s. */
+async function load(...runs: (autocannon.Options & { url: string })[]): Promise<Load> {
   let refused = 0;
   const onResponse = (_status: number, body: string) => {
     if (!body.includes('"estado":true')) refused += 1;
   };
-  const result = await autocannon({
-    connections: CONNECTIONS,
-    ...options,
-    requests: bodies.length > 0 ? bodies.map((body) => ({ body, onResponse })) : [{ onResponse }],
-  });
+  const results = await Promise.all(
+    runs.map((options) => autocannon({ connections: CONNECTIONS, ...options, requests: [{ onResponse }] })),
+  );
+  const sum = (of: (result: autocannon.Result) => number) => results.reduce((n, r) => n + of(r), 0);
   return {
-    requestsPerSecond: result.requests.average,
-    p99: result.latency.p99,
-    failures: `${result.errors} / ${result.non2xx} / ${refused}`,
+    requestsPerSecond: sum((result) => result.requests.average),
+    p99: Math.max(...results.map((result) => result.latency.p99)),
+    failures: `${sum((result) => result.errors)} / ${sum((result) => result.non2xx)} / ${refused}`,
   };
 }
 
@@ -78,18 +78,19 @@ export async function benchService(): Promise<[string, string][]> {
       duration: 10,
     });
     // Every one a right password: what a person waits for at the sign-in screen, at the scrypt
-    // cost. The demo accounts in turn, fewer at once than the limit of attempts per account.
+    // cost. One connection per demo account, so that no account ever has more attempts in flight
+    // than its limit (autocannon's list of requests would send every connection through the
+    // accounts in the same order, all of them at the first account at once).
     const signInLoad = await load(
-      {
+      ...credentials.map((body) => ({
         url: `${service.url}/app/android/cuenta/ingresar`,
-        method: 'POST',
+        method: 'POST' as const,
         headers: FORM,
+        body,
         duration: 5,
-        connections: DEMO_ACCOUNTS.length,
-      },
-      credentials,
+        connections: 1,
+      })),
     );
-
     const { requestsPerSecond, p99Ms } = SERVICE_BUDGET;
     return [
       [
