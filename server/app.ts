@@ -132,9 +132,6 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const limits = { ...SERVICE_LIMITS, ...options.limits };
   const app = Fastify({
     logger: options.log ? { level: 'warn', stream: options.log } : false,
-    // Fastify's line per request is info, below the level logged; without this every answer still
-    // timed itself for it.
-    disableRequestLogging: true,
     bodyLimit: 256 * 1024,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
