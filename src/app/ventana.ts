@@ -226,6 +226,9 @@ export class VentanaPrincipal {
   };
 
   private cambiar(cambio: Partial<Estado>): void {
+    // Every account fetch sets the menu, badges and greeting again, mostly to what they were.
+    const claves = Object.keys(cambio) as (keyof Estado)[];
+    if (claves.every((clave) => this.estado[clave] === cambio[clave])) return;
     this.estado = { ...this.estado, ...cambio };
     this.pintar();
   }
