@@ -42,6 +42,8 @@ export class App implements Shell {
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
   private cierre: Promise<void> | undefined;
+  /** Module loads whose record and gates wait until their screen shows. */
+  private pendientes = 0;
   /** The package that the next search screen preselects, until another `ini` drops it. */
   private paquetePendiente: string | undefined;
 
@@ -118,10 +120,12 @@ export class App implements Shell {
     this.ventana.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
     // None of this is needed for the screen to show, and on a slow phone the record of a busy account
     // takes a tenth of a second to write and each call a few milliseconds to send: the screen goes first.
+    this.ventana.ponerPendiente(++this.pendientes > 0);
     trasPintar(() => {
       guardarRegistroLocal(this.platform.store, usuario);
       this.verificar_version();
       this.verificar_servicio();
+      this.ventana.ponerPendiente(--this.pendientes > 0);
     });
     const pantalla = pantallaDe(modulo);
     if (pantalla instanceof Promise) {

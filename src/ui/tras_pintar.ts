@@ -1,8 +1,8 @@
-/** How long a hidden page, which draws no frames, keeps the work waiting. */
+/** The longest the work waits: for an idle moment on a busy page, or for a frame on a hidden one. */
 const PLAZO_MS = 1000;
 
 /**
- * Runs `tarea` once, in a task of its own after the next frame, so that work the user does not
+ * Runs `tarea` once, at the first idle moment after the next frame, so that work the user does not
  * see (a large write to the local store, calls whose answers come later) does not hold back the
  * frame that shows a screen. A hidden page draws no frames: a timer then runs it instead.
  */
@@ -15,5 +15,5 @@ export function trasPintar(tarea: () => void): void {
     tarea();
   };
   const plazo = setTimeout(correr, PLAZO_MS);
-  requestAnimationFrame(() => setTimeout(correr));
+  requestAnimationFrame(() => requestIdleCallback(correr, { timeout: PLAZO_MS }));
 }
