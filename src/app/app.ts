@@ -11,10 +11,11 @@ import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos'
 import { contarNoVistos, decodificarUsuario, texto, type Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
 import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
+import { trasPintar } from '../ui/tras_pintar';
 import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
 import type { Accion, TextoEntrada } from './menu';
 import { saludo } from './menu';
-import { cargarBloqueo, cargarIngreso, PANTALLAS } from './pantallas';
+import { cargarBloqueo, cargarIngreso, pantallaDe } from './pantallas';
 import { RegistroPush } from './push';
 import type { Pagina, Shell } from './shell';
 import { VentanaPrincipal } from './ventana';
@@ -41,6 +42,8 @@ export class App implements Shell {
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
   private cierre: Promise<void> | undefined;
+  /** Module loads whose record and gates wait until their screen shows. */
+  private pendientes = 0;
   /** The package that the next search screen preselects, until another `ini` drops it. */
   private paquetePendiente: string | undefined;
 
@@ -114,19 +117,24 @@ export class App implements Shell {
   }
 
   private cargarModulo(modulo: NombreModulo, usuario: Usuario): void {
-    guardarRegistroLocal(this.platform.store, usuario);
     this.ventana.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
-    const cargar = PANTALLAS[modulo];
-    if (cargar) {
-      void this.mostrarPantalla(async () => {
-        const pantalla = await cargar();
-        return (area) => pantalla.mostrar(this, area, usuario);
-      });
+    // None of this is needed for the screen to show, and on a slow phone the record of a busy account
+    // takes a tenth of a second to write and each call a few milliseconds to send: the screen goes first.
+    this.ventana.ponerPendiente(++this.pendientes > 0);
+    trasPintar(() => {
+      guardarRegistroLocal(this.platform.store, usuario);
+      this.verificar_version();
+      this.verificar_servicio();
+      this.ventana.ponerPendiente(--this.pendientes > 0);
+    });
+    const pantalla = pantallaDe(modulo);
+    if (pantalla instanceof Promise) {
+      void this.mostrarPantalla(() => pantalla.then((p) => (area) => p.mostrar(this, area, usuario)));
+    } else if (pantalla) {
+      void this.mostrarPantalla(() => (area) => pantalla.mostrar(this, area, usuario));
     } else {
       this.vaciarContenido();
     }
-    this.verificar_version();
-    this.verificar_servicio();
   }
 
   ingresar(): void {
@@ -176,10 +184,18 @@ export class App implements Shell {
     this.ventana.vaciarContenido();
   }
 
-  /** Resolves true when the screen was put in place, false when a newer load took the content area. */
-  private async mostrarPantalla(cargar: () => Promise<Dibujo>): Promise<boolean> {
+  /**
+   * Resolves true when the screen was put in place, false when a newer load took the content area.
+   * A screen whose code is at hand is drawn at once, in the caller's task.
+   */
+  private mostrarPantalla(cargar: () => Dibujo | Promise<Dibujo>): Promise<boolean> {
     const turno = ++this.turnoPantalla;
-    const dibujar = await cargar();
+    const dibujo = cargar();
+    if (dibujo instanceof Promise) return dibujo.then((dibujar) => this.ponerPantalla(turno, dibujar));
+    return Promise.resolve(this.ponerPantalla(turno, dibujo));
+  }
+
+  private ponerPantalla(turno: number, dibujar: Dibujo): boolean {
     if (turno !== this.turnoPantalla) return false;
     this.alPulsarHabilitacion = undefined;
     dibujar(this.ventana.nuevaPantalla());

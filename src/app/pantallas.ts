@@ -2,7 +2,7 @@ import type { NombreModulo } from './despacho';
 import type { Pantalla } from './shell';
 
 /** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
-export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
+const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
   paquetes: () => import('../modulos/cuenta/paquetes/paquetes'),
   ajustes: () => import('../modulos/cuenta/ajustes/ajustes'),
@@ -18,6 +18,22 @@ export const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> =
   novedades: () => import('../modulos/cuenta/notificaciones/notificaciones').then((m) => m.pantallaNovedades),
   ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
+
+const cargadas = new Map<NombreModulo, Pantalla>();
+
+/**
+ * The module's screen, or nothing when it has none. A screen whose code came on an earlier visit is
+ * given at once, so that the shell draws it in the task of the account answer: waiting for an
+ * import that is already done would give the browser a frame with the content area empty.
+ */
+export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> | undefined {
+  const cargada = cargadas.get(modulo);
+  if (cargada) return cargada;
+  return PANTALLAS[modulo]?.().then((pantalla) => {
+    cargadas.set(modulo, pantalla);
+    return pantalla;
+  });
+}
 
 export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');
 

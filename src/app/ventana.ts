@@ -67,6 +67,7 @@ export class VentanaPrincipal {
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private progresoTimer: ReturnType<typeof setTimeout> | undefined;
   private enCurso = false;
+  private pendiente = false;
   /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
   private barraDibujada = false;
   private iconos: typeof import('./iconos') | undefined;
@@ -191,7 +192,7 @@ export class VentanaPrincipal {
   /** Calls in flight: the window says it is busy at once, and shows the progress bar once they are slow. */
   ponerEnCurso(enCurso: boolean): void {
     this.enCurso = enCurso;
-    this.root.setAttribute('aria-busy', String(enCurso));
+    this.marcarOcupada();
     clearTimeout(this.progresoTimer);
     if (!enCurso) {
       if (this.estado.progreso) this.cambiar({ progreso: false });
@@ -201,6 +202,19 @@ export class VentanaPrincipal {
         PROGRESO_DELAY_MS,
       );
     }
+  }
+
+  /**
+   * Work of the shell that waits until the screen shows (the local record, the gates' calls): the window
+   * says it is busy until it has run, as it does for a call, but no progress bar shows for it.
+   */
+  ponerPendiente(pendiente: boolean): void {
+    this.pendiente = pendiente;
+    this.marcarOcupada();
+  }
+
+  private marcarOcupada(): void {
+    this.root.setAttribute('aria-busy', String(this.enCurso || this.pendiente));
   }
 
   levantarCubierta(): void {
@@ -226,6 +240,9 @@ export class VentanaPrincipal {
   };
 
   private cambiar(cambio: Partial<Estado>): void {
+    // Every account fetch sets the menu, badges and greeting again, mostly to what they were.
+    const claves = Object.keys(cambio) as (keyof Estado)[];
+    if (claves.every((clave) => this.estado[clave] === cambio[clave])) return;
     this.estado = { ...this.estado, ...cambio };
     this.pintar();
   }

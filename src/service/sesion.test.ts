@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readCookie } from './sesion';
+import type { KeyValueStore } from '../platform/store';
+import { guardarRegistroLocal, readCookie } from './sesion';
+import { decodificarUsuario } from './usuario';
 
 describe('readCookie', () => {
   it.each([
@@ -15,5 +17,26 @@ describe('readCookie', () => {
     ['usuario=a=b', 'a=b'],
   ])('%j gives %j', (cookies, expected) => {
     expect(readCookie(cookies, 'usuario')).toBe(expected);
+  });
+});
+
+describe('guardarRegistroLocal', () => {
+  it('keeps the last record as JSON under "usuario", and writes only a record that differs', () => {
+    const guardados = new Map<string, string>();
+    const escrituras: string[] = [];
+    const store: KeyValueStore = {
+      get: (clave) => guardados.get(clave) ?? null,
+      set: (clave, valor) => {
+        escrituras.push(valor);
+        guardados.set(clave, valor);
+      },
+    };
+    const ana = decodificarUsuario({ id: 7, usuario: 'ana' })!;
+    guardarRegistroLocal(store, ana);
+    guardarRegistroLocal(store, decodificarUsuario({ id: 7, usuario: 'ana' })!);
+    expect(escrituras).toHaveLength(1);
+    guardarRegistroLocal(store, { ...ana, usuario: 'ana2' });
+    expect(escrituras).toHaveLength(2);
+    expect(JSON.parse(guardados.get('usuario')!)).toMatchObject({ id: '7', usuario: 'ana2' });
   });
 });

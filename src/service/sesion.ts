@@ -30,5 +30,8 @@ export function borrarCookieUsuario(jar: CookieJar): void {
 }
 
 export function guardarRegistroLocal(store: KeyValueStore, usuario: Usuario): void {
-  store.set(CLAVE_REGISTRO_LOCAL, JSON.stringify(usuario));
+  const registro = JSON.stringify(usuario);
+  // Most fetches bring the record back as it was, and writing a busy account's record again costs a
+  // slow phone far more than reading it to compare.
+  if (store.get(CLAVE_REGISTRO_LOCAL) !== registro) store.set(CLAVE_REGISTRO_LOCAL, registro);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodificarMensajes, decodificarSolicitudes } from './solicitud';
+import { decodificarMensajes, decodificarSolicitud, entradasSolicitudes } from './solicitud';
 
 const wire = (cambios: Record<string, unknown> = {}) => ({
   id: 7,
@@ -27,11 +27,9 @@ const wire = (cambios: Record<string, unknown> = {}) => ({
   ...cambios,
 });
 
-const una = (cambios: Record<string, unknown>) =>
-  decodificarSolicitudes({ espera: [wire(cambios)], aceptado: false, finalizado: false, rechazados: false })
-    .espera[0]!;
+const una = (cambios: Record<string, unknown>) => decodificarSolicitud(wire(cambios));
 
-describe('decodificarSolicitudes', () => {
+describe('decodificarSolicitud', () => {
   it('reads every field as text and the package snapshot once', () => {
     expect(una({})).toEqual(
       expect.objectContaining({
@@ -66,17 +64,19 @@ describe('decodificarSolicitudes', () => {
   ])('reads the rating %o as rated: %s', (voto, votada) => {
     expect(una({ voto }).votada).toBe(votada);
   });
+});
 
+describe('entradasSolicitudes', () => {
   it('reads false, empty and unreadable groups as empty lists, and skips entries that are no records', () => {
     expect(
-      decodificarSolicitudes({ espera: false, aceptado: [], finalizado: 'x', rechazados: [null, 3, wire()] }),
+      entradasSolicitudes({ espera: false, aceptado: [], finalizado: 'x', rechazados: [null, 3, wire()] }),
     ).toEqual({
       espera: [],
       aceptado: [],
       finalizado: [],
-      rechazados: [expect.objectContaining({ id: '7' })],
+      rechazados: [wire()],
     });
-    expect(decodificarSolicitudes(undefined)).toEqual({
+    expect(entradasSolicitudes(undefined)).toEqual({
       espera: [],
       aceptado: [],
       finalizado: [],

@@ -59,9 +59,8 @@ export type TipoProblema =
 
 /* How the tracking screens read these records: texts whatever the service sent. */
 
-/** The groups of `solicitudes`, in the order the tracking screen draws them. */
-export const GRUPOS_SOLICITUDES = ['espera', 'aceptado', 'finalizado', 'rechazados'] as const;
-export type GrupoSolicitudes = (typeof GRUPOS_SOLICITUDES)[number];
+/** The groups of `solicitudes`. */
+export type GrupoSolicitudes = keyof Solicitudes;
 
 /** What the tracking screens read of a request's package snapshot, each value as text. */
 export interface PaqueteDeSolicitud {
@@ -124,7 +123,7 @@ function decodificarPaquete(value: unknown): PaqueteDeSolicitud | null {
   return paquete;
 }
 
-function decodificarSolicitud(value: Readonly<Record<string, unknown>>): SolicitudLeida {
+export function decodificarSolicitud(value: Readonly<Record<string, unknown>>): SolicitudLeida {
   const solicitud = {} as SolicitudLeida;
   for (const campo of TEXTOS_SOLICITUD) solicitud[campo] = texto(value[campo]);
   solicitud.paquete = decodificarPaquete(value.paquete);
@@ -133,15 +132,22 @@ function decodificarSolicitud(value: Readonly<Record<string, unknown>>): Solicit
   return solicitud;
 }
 
-/** The account record's `solicitudes`, each group a list (empty for false or anything unreadable). */
-export function decodificarSolicitudes(value: unknown): Record<GrupoSolicitudes, SolicitudLeida[]> {
+/**
+ * The account record's `solicitudes` as they came, each group a list (empty for false or anything
+ * unreadable) of the entries that `decodificarSolicitud` can read. A screen that shows a few of a
+ * thousand decodes only those.
+ */
+export function entradasSolicitudes(
+  value: unknown,
+): Record<GrupoSolicitudes, readonly Readonly<Record<string, unknown>>[]> {
   const grupos = esObjeto(value) ? value : {};
-  return Object.fromEntries(
-    GRUPOS_SOLICITUDES.map((grupo) => [
-      grupo,
-      lista(grupos[grupo]).flatMap((entrada) => (esObjeto(entrada) ? [decodificarSolicitud(entrada)] : [])),
-    ]),
-  ) as Record<GrupoSolicitudes, SolicitudLeida[]>;
+  const entradas = (grupo: GrupoSolicitudes) => lista(grupos[grupo]).filter(esObjeto);
+  return {
+    espera: entradas('espera'),
+    aceptado: entradas('aceptado'),
+    finalizado: entradas('finalizado'),
+    rechazados: entradas('rechazados'),
+  };
 }
 
 /** A message of a request as the messages view reads it. */

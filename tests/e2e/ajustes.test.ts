@@ -23,7 +23,7 @@ async function abrirAjustes(page: Page) {
   await expect(contenido(page).getByRole('heading', { name: 'Ajustes' })).toBeVisible();
 }
 
-/** The settings of the local record, as the next screen would read them. */
+/** The settings of the local record, as the next screen would read them; the shell writes it once the screen shows. */
 const ajustesLocales = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('usuario') ?? '{}').ajustes);
 
@@ -64,7 +64,9 @@ test.describe('settings', () => {
     await expect(sms(page)).toBeChecked();
     await expect(email(page)).not.toBeChecked();
     await sinLlamadasEnCurso(page);
-    expect(await ajustesLocales(page)).toEqual({ notificaciones_email: 'no', notificaciones_sms: 'si' });
+    await expect
+      .poll(() => ajustesLocales(page))
+      .toEqual({ notificaciones_email: 'no', notificaciones_sms: 'si' });
     expect((await control.registro('ana')).ajustes).toEqual({
       notificaciones_email: 'no',
       notificaciones_sms: 'si',
@@ -89,7 +91,9 @@ test.describe('settings', () => {
     await expect(contenido(page).locator('.ajustes[data-anterior]')).toHaveCount(0);
     await expect(email(page)).toBeChecked();
     await expect(sms(page)).not.toBeChecked();
-    expect(await ajustesLocales(page)).toEqual({ notificaciones_email: 'si', notificaciones_sms: 'no' });
+    await expect
+      .poll(() => ajustesLocales(page))
+      .toEqual({ notificaciones_email: 'si', notificaciones_sms: 'no' });
     expect((await control.registro('ana')).ajustes).toMatchObject({ notificaciones_sms: 'si' });
   });
 
@@ -105,7 +109,9 @@ test.describe('settings', () => {
     await expect(contenido(page).locator('.ajustes[data-anterior]')).toHaveCount(1);
     await expect(email(page)).not.toBeChecked();
     await expect(actualizar(page)).toBeEnabled();
-    expect(await ajustesLocales(page)).toEqual({ notificaciones_email: 'si', notificaciones_sms: 'si' });
+    await expect
+      .poll(() => ajustesLocales(page))
+      .toEqual({ notificaciones_email: 'si', notificaciones_sms: 'si' });
   });
 
   test('keeps "Actualizar" disabled while its call runs', async ({ page }) => {

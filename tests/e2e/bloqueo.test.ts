@@ -26,6 +26,8 @@ test.describe('version gate', () => {
       control,
     }) => {
       await ingresarComo(page, 'ana');
+      // The sign-in's own screen checks the gates once it shows: they change after its checks have answered.
+      await sinLlamadasEnCurso(page);
       await control.gates({ version });
       await page.getByRole('button', { name: 'Menú' }).click();
       await page.getByRole('button', { name: 'Mi cuenta' }).click();
@@ -91,6 +93,8 @@ test.describe('service gate', () => {
 
   test('with an empty title shows the card without one', async ({ page, control }) => {
     await ingresarComo(page, 'bruno');
+    // The sign-in's own screen checks the gates once it shows: they change after its checks have answered.
+    await sinLlamadasEnCurso(page);
     await control.gates({ servicio: false, titulo: '', mensaje: 'Cerrado por hoy.' });
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Ajustes' }).click();
@@ -113,6 +117,8 @@ test.describe('service gate', () => {
     control,
   }) => {
     await ingresarComo(page, 'ana');
+    // The sign-in's own screen checks the gates once it shows: they change after its checks have answered.
+    await sinLlamadasEnCurso(page);
     await control.gates({ servicio: false, titulo: 'Cerrado', mensaje: 'Vuelva luego.' });
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Ajustes' }).click();

@@ -9,7 +9,9 @@ test.describe('sign-out', () => {
     await expect(page.getByRole('button', { name: 'Menú' })).toBeHidden();
     await expect(page.locator('.toast')).toHaveCount(1);
     expect((await context.cookies()).find((c) => c.name === 'usuario')).toBeUndefined();
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('usuario')!).usuario)).toBe('ana');
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('usuario') ?? '{}').usuario))
+      .toBe('ana');
   });
 
   test('from the side menu sends one sign-out however often it is tapped while it runs', async ({ page }) => {

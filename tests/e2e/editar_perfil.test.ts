@@ -145,9 +145,10 @@ test.describe('profile editing', () => {
     await sinLlamadasEnCurso(page);
     expect(fetches.total()).toBe(0);
     expect(await control.registro('ana')).toMatchObject({ direccion, ciudad: 'Gualeguaychú, Entre Ríos' });
-    const local = await page.evaluate(() => JSON.parse(localStorage.getItem('usuario') ?? '{}'));
-    expect(local).toMatchObject({ direccion, ciudad: 'Gualeguaychú, Entre Ríos' });
-    expect(local).not.toHaveProperty('contrasena');
+    // The shell writes the local record once the screen shows.
+    const local = () => page.evaluate(() => JSON.parse(localStorage.getItem('usuario') ?? '{}'));
+    await expect.poll(local).toMatchObject({ direccion, ciudad: 'Gualeguaychú, Entre Ríos' });
+    expect(await local()).not.toHaveProperty('contrasena');
   });
 
   test('sends an empty sex when none is chosen, and the account screen shows it incomplete', async ({

@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
-import { decodificarSolicitudes, type SolicitudLeida } from '../../../service/solicitud';
+import { decodificarSolicitud, entradasSolicitudes, type SolicitudLeida } from '../../../service/solicitud';
 import { COOKIE_USUARIO } from '../../../service/sesion';
 import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
 import { decodificarUsuario, muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
@@ -10,7 +10,7 @@ import { EnvioEnCurso } from '../../../ui/envio';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { rolDe, type Rol } from '../seguimiento';
-import { vistaEncomiendas, type ListaDibujada } from './encomiendas.view';
+import { vistaEncomiendas, type FilaDibujada, type ListaDibujada } from './encomiendas.view';
 import { botonesFila, datosFila, LISTAS, PESTANAS, type Boton, type Lista } from './rules';
 import './encomiendas.css';
 
@@ -26,19 +26,30 @@ const CONCLUIR: Record<Rol, { pregunta: string; endpoint: string }> = {
   },
 };
 
-/** Draws one request group into the tracking list `modulo`; its number of rows is the tab's count. */
+/**
+ * Draws one request group into the tracking list `modulo`; its number of entries is the tab's count.
+ * A row is read from its entry the first time it is drawn: of a thousand requests a screenful shows.
+ */
 export function generarSolicitudes(
-  solicitudes: readonly SolicitudLeida[],
+  entradas: readonly Readonly<Record<string, unknown>>[],
   modulo: Lista,
   rol: Rol,
 ): ListaDibujada {
+  const filas: FilaDibujada[] = [];
   return {
     lista: modulo,
-    filas: solicitudes.map((solicitud) => ({
-      solicitud,
-      datos: datosFila(rol, solicitud),
-      botones: botonesFila(modulo, rol, solicitud),
-    })),
+    total: entradas.length,
+    primeras(cuantas) {
+      for (let i = filas.length; i < Math.min(cuantas, entradas.length); i++) {
+        const solicitud = decodificarSolicitud(entradas[i]!);
+        filas.push({
+          solicitud,
+          datos: datosFila(rol, solicitud),
+          botones: botonesFila(modulo, rol, solicitud),
+        });
+      }
+      return filas.slice(0, cuantas);
+    },
   };
 }
 
@@ -67,7 +78,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   const pestanas = PESTANAS[rol];
-  const grupos = decodificarSolicitudes(usuario.solicitudes);
+  const grupos = entradasSolicitudes(usuario.solicitudes);
   const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
   let seleccionada = pestanas[0]!.lista;
   const envio = new EnvioEnCurso(() => pintar());

@@ -32,10 +32,13 @@ export interface FilaDibujada {
   botones: readonly Boton[];
 }
 
-/** A tracking list as `generarSolicitudes` drew it: its rows, whose number is its tab's count. */
+/** A tracking list as `generarSolicitudes` drew it. */
 export interface ListaDibujada {
   lista: Lista;
-  filas: readonly FilaDibujada[];
+  /** The number of its rows: its tab's count. */
+  total: number;
+  /** Its first `cuantas` rows. */
+  primeras(cuantas: number): readonly FilaDibujada[];
 }
 
 export interface VistaEncomiendas {
@@ -100,7 +103,7 @@ const filas = (v: VistaEncomiendas, f: FilaDibujada) => html`
 `;
 
 const contenidoLista = (v: VistaEncomiendas, l: ListaDibujada) => {
-  if (l.filas.length === 0) return html`<p class="lista-vacia">${TEXTO_VACIO[l.lista]}</p>`;
+  if (l.total === 0) return html`<p class="lista-vacia">${TEXTO_VACIO[l.lista]}</p>`;
   const [usuario, paquete] = COLUMNAS[v.rol];
   return html`
     <h2 class="titulo-lista">${tituloLista(l.lista)}</h2>
@@ -112,10 +115,10 @@ const contenidoLista = (v: VistaEncomiendas, l: ListaDibujada) => {
         </tr>
       </thead>
       <tbody>
-        ${l.filas.slice(0, v.filas.cuantas(l.lista)).map((f) => filas(v, f))}
+        ${l.primeras(v.filas.cuantas(l.lista)).map((f) => filas(v, f))}
       </tbody>
     </table>
-    ${v.filas.fin(l.lista, l.filas.length)}
+    ${v.filas.fin(l.lista, l.total)}
   `;
 };
 
@@ -130,7 +133,7 @@ function moverPestana(v: VistaEncomiendas, event: KeyboardEvent): void {
 }
 
 export const vistaEncomiendas = (v: VistaEncomiendas) => {
-  const cuenta = (lista: Lista) => v.listas.find((l) => l.lista === lista)?.filas.length ?? 0;
+  const cuenta = (lista: Lista) => v.listas.find((l) => l.lista === lista)?.total ?? 0;
   return html`
     <section class="seguimiento">
       <div
