@@ -18,6 +18,7 @@ import { CapacitorExternalBrowser } from './platform/native/external-browser';
 import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
 import { readSettings, type Settings } from './settings';
+import { cederTurno } from './ui/turnos';
 
 async function elegirPlataforma(settings: Settings, serviceRoot: string): Promise<Platform> {
   // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.
@@ -55,17 +56,24 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
   return { ...browser, push: new NoPush() };
 }
 
-const settings = readSettings(import.meta.env, window.location.origin);
-const serviceRoot = `${settings.baseUrl}app/android/`;
-iniciarToolkit();
 // No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
-void elegirPlataforma(settings, serviceRoot).then((platform) => {
+// Each step of the start takes a task of its own: in one task they kept a phone from answering for long.
+async function iniciar(): Promise<void> {
+  const settings = readSettings(import.meta.env, window.location.origin);
+  const serviceRoot = `${settings.baseUrl}app/android/`;
+  await cederTurno();
+  iniciarToolkit();
+  const platform = await elegirPlataforma(settings, serviceRoot);
+  await cederTurno();
   const app = new App(
     document.getElementById('app')!,
     new MarketplaceClient(serviceRoot),
     platform,
     settings,
   );
+  await cederTurno();
   void app.arrancar();
-});
+}
+
+void iniciar();

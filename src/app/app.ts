@@ -133,10 +133,11 @@ export class App implements Shell {
     this.ventana.ocultarBarraSuperior();
     this.ventana.ponerHabilitacion(false);
     this.ventana.levantarCubierta();
+    // The sign-in screen lifts the cover itself, once its fields have drawn.
     void this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    }).then((mostrada) => mostrada && this.ventana.desvanecerCubierta());
+    });
     this.verificar_version();
     this.verificar_servicio();
   }
@@ -176,14 +177,13 @@ export class App implements Shell {
     this.ventana.vaciarContenido();
   }
 
-  /** Resolves true when the screen was put in place, false when a newer load took the content area. */
-  private async mostrarPantalla(cargar: () => Promise<Dibujo>): Promise<boolean> {
+  /** Draws a screen whose code has come, unless a newer load took the content area meanwhile. */
+  private async mostrarPantalla(cargar: () => Promise<Dibujo>): Promise<void> {
     const turno = ++this.turnoPantalla;
     const dibujar = await cargar();
-    if (turno !== this.turnoPantalla) return false;
+    if (turno !== this.turnoPantalla) return;
     this.alPulsarHabilitacion = undefined;
     dibujar(this.ventana.nuevaPantalla());
-    return true;
   }
 
   cerrar_cuenta(): Promise<void> {

@@ -4,9 +4,48 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
+import { cederTurno } from './turnos';
 
 /** Starts the toolkit in Material mode; screens register the further components they use. */
 export function iniciarToolkit(): void {
   initialize({ mode: 'md' });
   defineIcon();
+}
+
+/** One of the toolkit's components: its tag, and the call that registers it with what it draws inside. */
+export interface Componente {
+  etiqueta: string;
+  registrar(): void;
+}
+
+/**
+ * Registers a screen's components one after another, each in a task of its own once the screen's instances
+ * of the one before have drawn: drawn for the first time all in one frame, the sign-in screen's fields and
+ * buttons kept a phone busy for a long while. Only for a screen that the start cover hides until this
+ * resolves; the components drawn in turns would show one by one.
+ */
+export async function registrarPorTurnos(
+  area: ParentNode,
+  componentes: readonly Componente[],
+): Promise<void> {
+  for (const { etiqueta, registrar } of componentes) {
+    if (customElements.get(etiqueta)) continue;
+    await cederTurno();
+    registrar();
+    await dibujadas([...area.querySelectorAll(etiqueta)]);
+  }
+}
+
+/** Resolves once every one of the components has drawn for the first time, which the toolkit marks so. */
+function dibujadas(instancias: Element[]): Promise<void> {
+  const todas = () => instancias.every((instancia) => instancia.classList.contains('hydrated'));
+  return new Promise((resolve) => {
+    if (todas()) return resolve();
+    const observador = new MutationObserver(() => {
+      if (!todas()) return;
+      observador.disconnect();
+      resolve();
+    });
+    for (const instancia of instancias) observador.observe(instancia, { attributeFilter: ['class'] });
+  });
 }
