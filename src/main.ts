@@ -72,7 +72,8 @@ async function iniciar(): Promise<void> {
     platform,
     settings,
   );
-  await cederTurno();
+  // Started in the task that drew the window: a frame between would show the content area where the top bar
+  // of a signed-in start then pushes it down.
   void app.arrancar();
 }
 
