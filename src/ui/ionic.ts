@@ -24,13 +24,12 @@ export interface Componente {
  * buttons kept a phone busy for a long while. Only for a screen that the start cover hides until this
  * resolves; the components drawn in turns would show one by one.
  */
-export async function registrarPorTurnos(
-  area: ParentNode,
-  componentes: readonly Componente[],
-): Promise<void> {
+export async function registrarPorTurnos(area: Element, componentes: readonly Componente[]): Promise<void> {
   for (const { etiqueta, registrar } of componentes) {
     if (customElements.get(etiqueta)) continue;
     await cederTurno();
+    // A screen taken away meanwhile waits for nothing more: the next one registers what it draws.
+    if (!area.isConnected) return;
     registrar();
     await dibujadas([...area.querySelectorAll(etiqueta)]);
   }
