@@ -18,7 +18,6 @@ import { CapacitorExternalBrowser } from './platform/native/external-browser';
 import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
 import { readSettings, type Settings } from './settings';
-import { cederTurno } from './ui/turnos';
 
 async function elegirPlataforma(settings: Settings, serviceRoot: string): Promise<Platform> {
   // The WebView's own cookie jar, storage and file input serve the native app as they serve a browser.
@@ -58,23 +57,15 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
 
 // No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
-// Each step of the start takes a task of its own: in one task they kept a phone from answering for long.
-async function iniciar(): Promise<void> {
-  const settings = readSettings(import.meta.env, window.location.origin);
-  const serviceRoot = `${settings.baseUrl}app/android/`;
-  await cederTurno();
-  iniciarToolkit();
-  const platform = await elegirPlataforma(settings, serviceRoot);
-  await cederTurno();
+const settings = readSettings(import.meta.env, window.location.origin);
+const serviceRoot = `${settings.baseUrl}app/android/`;
+iniciarToolkit();
+void elegirPlataforma(settings, serviceRoot).then((platform) => {
   const app = new App(
     document.getElementById('app')!,
     new MarketplaceClient(serviceRoot),
     platform,
     settings,
   );
-  // Started in the task that drew the window: a frame between would show the content area where the top bar
-  // of a signed-in start then pushes it down.
   void app.arrancar();
-}
-
-void iniciar();
+});

@@ -4,7 +4,6 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import { cederTurno } from './turnos';
 
 /** Starts the toolkit in Material mode; screens register the further components they use. */
 export function iniciarToolkit(): void {
@@ -34,6 +33,9 @@ export async function registrarPorTurnos(area: Element, componentes: readonly Co
     await dibujadas([...area.querySelectorAll(etiqueta)]);
   }
 }
+
+/** Lets the browser draw a frame and answer a tap before the next component's first drawing. */
+const cederTurno = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Resolves once every one of the components has drawn for the first time, which the toolkit marks so. */
 function dibujadas(instancias: Element[]): Promise<void> {
