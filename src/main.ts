@@ -55,13 +55,17 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
   return { ...browser, push: new NoPush() };
 }
 
+// No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
+// it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
 iniciarToolkit();
-const app = new App(
-  document.getElementById('app')!,
-  new MarketplaceClient(serviceRoot),
-  await elegirPlataforma(settings, serviceRoot),
-  settings,
-);
-void app.arrancar();
+void elegirPlataforma(settings, serviceRoot).then((platform) => {
+  const app = new App(
+    document.getElementById('app')!,
+    new MarketplaceClient(serviceRoot),
+    platform,
+    settings,
+  );
+  void app.arrancar();
+});
