@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { esDireccionWeb } from '../platform/external-browser';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { copiaFragmento } from './fragmento';
 
 /**
  * The one sanitizer of the markup that the service sends on purpose (notification and news texts). It keeps
@@ -29,22 +29,47 @@ purificador.addHook('afterSanitizeAttributes', (nodo) => {
   }
 });
 
-/** The sanitized markup as text; `acciones` are the data attributes of in-app actions that may stay. */
-export function limpiarMarcado(texto: string, acciones: readonly string[] = []): string {
+/** What stays of service markup; `acciones` are the data attributes of in-app actions that may stay. */
+const configuracion = (acciones: readonly string[]) => ({
+  ALLOWED_TAGS: ['a'],
+  ALLOWED_ATTR: ['href', ...acciones],
+  // Data attributes are no addresses: they are checked by the screen that acts on them.
+  ADD_URI_SAFE_ATTR: [...acciones],
+  ALLOWED_URI_REGEXP: DIRECCION_WEB,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+});
+
+/**
+ * Sanitized fragments by their actions and text. A long list repeats its texts (the same kind of notice to
+ * many, one news item for everybody), and a sanitizer pass costs a phone milliseconds: each text goes
+ * through it once. The map holds no more than the texts the app has shown since it started.
+ */
+const limpios = new Map<string, DocumentFragment>();
+
+function limpiar(texto: string, acciones: readonly string[]): DocumentFragment {
   accionesEnCurso = acciones;
   try {
-    return purificador.sanitize(texto, {
-      ALLOWED_TAGS: ['a'],
-      ALLOWED_ATTR: ['href', ...acciones],
-      // Data attributes are no addresses: they are checked by the screen that acts on them.
-      ADD_URI_SAFE_ATTR: [...acciones],
-      ALLOWED_URI_REGEXP: DIRECCION_WEB,
-      ALLOW_DATA_ATTR: false,
-      ALLOW_ARIA_ATTR: false,
-    });
+    const limpio = purificador.sanitize(texto, { ...configuracion(acciones), RETURN_DOM_FRAGMENT: true });
+    // The sanitizer's nodes stay nodes: its output is not parsed a second time, where it could read otherwise.
+    if (limpio) return document.importNode(limpio, true);
+    // It gives nothing only for markup that does not parse; then the text shows as it came, as text.
+    const comoTexto = document.createDocumentFragment();
+    comoTexto.append(texto);
+    return comoTexto;
   } finally {
     accionesEnCurso = [];
   }
+}
+
+function fragmentoLimpio(texto: string, acciones: readonly string[]): DocumentFragment {
+  const clave = `${acciones.join(' ')}\n${texto}`;
+  let limpio = limpios.get(clave);
+  if (!limpio) {
+    limpio = limpiar(texto, acciones);
+    limpios.set(clave, limpio);
+  }
+  return limpio;
 }
 
 /**
@@ -52,7 +77,7 @@ export function limpiarMarcado(texto: string, acciones: readonly string[] = []):
  * A text with neither "<" nor "&" reads the same either way, and most texts are such.
  */
 export function marcado(texto: string, acciones: readonly string[] = []): unknown {
-  return /[<&]/.test(texto) ? unsafeHTML(limpiarMarcado(texto, acciones)) : texto;
+  return /[<&]/.test(texto) ? copiaFragmento(fragmentoLimpio(texto, acciones)) : texto;
 }
 
 /** The http or https address of a link the sanitizer kept; undefined for anything else. */

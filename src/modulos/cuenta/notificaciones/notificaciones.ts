@@ -28,17 +28,10 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
   const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
   // A long list is drawn a screenful first, and the sanitizer sees only the items drawn.
   const filas = new FilasProgresivas(() => pintar());
-  const limpios = new WeakMap<Aviso, TextosAviso>();
-
-  /** Each text goes through the sanitizer once, when its item is first drawn, not at every redraw. */
-  function textos(aviso: Aviso): TextosAviso {
-    let limpio = limpios.get(aviso);
-    if (!limpio) {
-      limpio = { titulo: marcado(aviso.titulo), texto: marcado(aviso.notificacion, ACCIONES_AVISO) };
-      limpios.set(aviso, limpio);
-    }
-    return limpio;
-  }
+  const textos = (aviso: Aviso): TextosAviso => ({
+    titulo: marcado(aviso.titulo),
+    texto: marcado(aviso.notificacion, ACCIONES_AVISO),
+  });
 
   const lista = (s: Solapa) => ({
     avisos: listas[s],
