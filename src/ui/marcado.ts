@@ -47,29 +47,63 @@ const configuracion = (acciones: readonly string[]) => ({
  */
 const limpios = new Map<string, DocumentFragment>();
 
-function limpiar(texto: string, acciones: readonly string[]): DocumentFragment {
+const clave = (texto: string, acciones: readonly string[]) => `${acciones.join(' ')}\n${texto}`;
+
+/** The sanitizer's nodes, in this document; its output is not parsed a second time, where it could read otherwise. */
+function pasada(sucio: string | Node, acciones: readonly string[]): DocumentFragment | null {
   accionesEnCurso = acciones;
   try {
-    const limpio = purificador.sanitize(texto, { ...configuracion(acciones), RETURN_DOM_FRAGMENT: true });
-    // The sanitizer's nodes stay nodes: its output is not parsed a second time, where it could read otherwise.
-    if (limpio) return document.importNode(limpio, true);
-    // It gives nothing only for markup that does not parse; then the text shows as it came, as text.
-    const comoTexto = document.createDocumentFragment();
-    comoTexto.append(texto);
-    return comoTexto;
+    const limpio = purificador.sanitize(sucio, { ...configuracion(acciones), RETURN_DOM_FRAGMENT: true });
+    return limpio && document.importNode(limpio, true);
   } finally {
     accionesEnCurso = [];
   }
 }
 
 function fragmentoLimpio(texto: string, acciones: readonly string[]): DocumentFragment {
-  const clave = `${acciones.join(' ')}\n${texto}`;
-  let limpio = limpios.get(clave);
+  let limpio = limpios.get(clave(texto, acciones));
   if (!limpio) {
-    limpio = limpiar(texto, acciones);
-    limpios.set(clave, limpio);
+    limpio = pasada(texto, acciones) ?? comoTexto(texto);
+    limpios.set(clave(texto, acciones), limpio);
   }
   return limpio;
+}
+
+/** Markup that does not parse (only XHTML can fail) shows as it came, as text. */
+function comoTexto(texto: string): DocumentFragment {
+  const fragmento = document.createDocumentFragment();
+  fragmento.append(texto);
+  return fragmento;
+}
+
+/**
+ * Puts the texts a list is about to draw through the sanitizer in one pass: a pass costs a phone about as
+ * much for one short text as for twenty, most of it in setting up the document it parses into.
+ *
+ * Each text is parsed on its own, into a cell of its own, in a document that runs and loads nothing; a cell
+ * is a bare link, which the rules keep as it is, so every text comes back in its cell and nothing of one
+ * text can reach another's. Should the cells not come back one for one, each text takes its own pass.
+ */
+export function prepararMarcado(textos: readonly string[], acciones: readonly string[] = []): void {
+  const nuevos = [...new Set(textos)].filter((t) => /[<&]/.test(t) && !limpios.has(clave(t, acciones)));
+  if (nuevos.length < 2) return;
+  const aparte = document.implementation.createHTMLDocument('');
+  for (const texto of nuevos) {
+    const celda = aparte.createElement('a');
+    celda.innerHTML = texto;
+    aparte.body.append(celda);
+  }
+  const celdas = [...(pasada(aparte.body, acciones)?.childNodes ?? [])];
+  if (
+    celdas.length !== nuevos.length ||
+    celdas.some((c) => c.nodeName !== 'A' || (c as Element).attributes.length > 0)
+  )
+    return;
+  nuevos.forEach((texto, i) => {
+    const fragmento = document.createDocumentFragment();
+    fragmento.append(...celdas[i]!.childNodes);
+    limpios.set(clave(texto, acciones), fragmento);
+  });
 }
 
 /**
