@@ -1,7 +1,7 @@
 /**
  * The notifications screen on a slow phone: from the end of the screen's account fetch to the frame that
- * shows its list as far as the screen reaches, for 10 and for 1,000 notifications in the same run, each of them markup that goes
- * through the sanitizer (a link, an entity), at 4× CPU throttling.
+ * shows its list as far as the screen reaches, for 10 and for 1,000 notifications in the same run, each of
+ * them markup that goes through the sanitizer (a link, an entity), at 4× CPU throttling.
  */
 import type { Browser, Page } from '@playwright/test';
 import { startLocalService } from '../server/start-service';
@@ -33,7 +33,7 @@ async function notificaciones(page: Page): Promise<number> {
   await desdeRespuesta(page, 'cuenta', { contenido: '.avisos li.aviso' }, abrir);
   await page.waitForTimeout(500);
   // Timed to the frame that shows every item on the screen, not only the first: a list drawn in pieces
-  // must have its first piece fill the screen. Items come in order, so the last one on the screen stands for all.
+  // must have its first piece fill the screen. Items come in order, so the screen's last stands for all.
   const visibles = await page.evaluate<number>(EN_PANTALLA);
   const selectores = { contenido: `#avisos-panel-notificaciones li.aviso:nth-child(${visibles})` };
   const tiempos: number[] = [];
