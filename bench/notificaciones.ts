@@ -1,7 +1,7 @@
 /**
  * The notifications screen on a slow phone: from the end of the screen's account fetch to the frame that
- * shows its list, for 10 and for 1,000 notifications in the same run, each of them markup that goes
- * through the sanitizer (a link, an entity), at 4× CPU throttling.
+ * shows its list as far as the screen reaches, for 10 and for 1,000 notifications in the same run, each of
+ * them markup that goes through the sanitizer (a link, an entity), at 4× CPU throttling.
  */
 import type { Browser, Page } from '@playwright/test';
 import { startLocalService } from '../server/start-service';
@@ -20,14 +20,22 @@ async function llenar(base: string, usuario: string, total: number): Promise<voi
   await control(base, `cuentas/${usuario}/notificaciones`, { notificacion: TEXTO, cantidad: total - tiene });
 }
 
+/** The items of the notifications tab that a phone's screen shows once the list stands. */
+const EN_PANTALLA = `[...document.querySelectorAll('#avisos-panel-notificaciones li.aviso')]
+  .filter((item) => item.getBoundingClientRect().top < innerHeight).length`;
+
 async function notificaciones(page: Page): Promise<number> {
   const abrir = async () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.locator('.menu-lateral [data-entrada="Notificaciones"]').click();
   };
-  const selectores = { contenido: '.avisos li.aviso' };
   // The first visit loads the screen's code; the ones timed find it loaded, as every later visit does.
-  await desdeRespuesta(page, 'cuenta', selectores, abrir);
+  await desdeRespuesta(page, 'cuenta', { contenido: '.avisos li.aviso' }, abrir);
+  await page.waitForTimeout(500);
+  // Timed to the frame that shows every item on the screen, not only the first: a list drawn in pieces
+  // must have its first piece fill the screen. Items come in order, so the screen's last stands for all.
+  const visibles = await page.evaluate<number>(EN_PANTALLA);
+  const selectores = { contenido: `#avisos-panel-notificaciones li.aviso:nth-child(${visibles})` };
   const tiempos: number[] = [];
   for (let i = 0; i < VISITS; i++)
     tiempos.push((await desdeRespuesta(page, 'cuenta', selectores, abrir)).total);

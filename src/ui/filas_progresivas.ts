@@ -18,8 +18,14 @@ export class FilasProgresivas {
   private readonly claves = new WeakMap<Element, string>();
   private readonly observador: IntersectionObserver;
 
-  /** @param repintar redraws the view, which then asks `cuantas` again. */
-  constructor(private readonly repintar: () => void) {
+  /**
+   * @param repintar redraws the view, which then asks `cuantas` again.
+   * @param primeras rows drawn before the first scroll, where a list knows better how many fill the view.
+   */
+  constructor(
+    private readonly repintar: () => void,
+    private readonly primeras = PRIMERAS,
+  ) {
     this.observador = new IntersectionObserver(
       (entradas) => {
         for (const entrada of entradas) {
@@ -38,7 +44,7 @@ export class FilasProgresivas {
 
   /** How many rows of the list to draw now. */
   cuantas(clave: string): number {
-    return this.dibujadas.get(clave) ?? PRIMERAS;
+    return this.dibujadas.get(clave) ?? this.primeras;
   }
 
   /** The mark after the drawn rows, watched while some of the `total` remain; nothing once all are drawn. */

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { esDireccionWeb } from '../platform/external-browser';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { copiaFragmento } from './fragmento';
 
 /**
  * The one sanitizer of the markup that the service sends on purpose (notification and news texts). It keeps
@@ -29,22 +29,82 @@ purificador.addHook('afterSanitizeAttributes', (nodo) => {
   }
 });
 
-/** The sanitized markup as text; `acciones` are the data attributes of in-app actions that may stay. */
-export function limpiarMarcado(texto: string, acciones: readonly string[] = []): string {
+/** What stays of service markup; `acciones` are the data attributes of in-app actions that may stay. */
+const configuracion = (acciones: readonly string[]) => ({
+  ALLOWED_TAGS: ['a'],
+  ALLOWED_ATTR: ['href', ...acciones],
+  // Data attributes are no addresses: they are checked by the screen that acts on them.
+  ADD_URI_SAFE_ATTR: [...acciones],
+  ALLOWED_URI_REGEXP: DIRECCION_WEB,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+});
+
+/**
+ * Sanitized fragments by their actions and text. A long list repeats its texts (the same kind of notice to
+ * many, one news item for everybody), and a sanitizer pass costs a phone milliseconds: each text goes
+ * through it once. The map holds no more than the texts the app has shown since it started.
+ */
+const limpios = new Map<string, DocumentFragment>();
+
+const clave = (texto: string, acciones: readonly string[]) => `${acciones.join(' ')}\n${texto}`;
+
+/** The sanitizer's nodes, in this document: its output is not parsed again, where it could read otherwise. */
+function pasada(sucio: string | Node, acciones: readonly string[]): DocumentFragment | null {
   accionesEnCurso = acciones;
   try {
-    return purificador.sanitize(texto, {
-      ALLOWED_TAGS: ['a'],
-      ALLOWED_ATTR: ['href', ...acciones],
-      // Data attributes are no addresses: they are checked by the screen that acts on them.
-      ADD_URI_SAFE_ATTR: [...acciones],
-      ALLOWED_URI_REGEXP: DIRECCION_WEB,
-      ALLOW_DATA_ATTR: false,
-      ALLOW_ARIA_ATTR: false,
-    });
+    const limpio = purificador.sanitize(sucio, { ...configuracion(acciones), RETURN_DOM_FRAGMENT: true });
+    return limpio && document.importNode(limpio, true);
   } finally {
     accionesEnCurso = [];
   }
+}
+
+function fragmentoLimpio(texto: string, acciones: readonly string[]): DocumentFragment {
+  let limpio = limpios.get(clave(texto, acciones));
+  if (!limpio) {
+    limpio = pasada(texto, acciones) ?? comoTexto(texto);
+    limpios.set(clave(texto, acciones), limpio);
+  }
+  return limpio;
+}
+
+/** Markup that does not parse (only XHTML can fail) shows as it came, as text. */
+function comoTexto(texto: string): DocumentFragment {
+  const fragmento = document.createDocumentFragment();
+  fragmento.append(texto);
+  return fragmento;
+}
+
+/**
+ * Puts the texts a list is about to draw through the sanitizer in one pass: each pass has its own cost (a
+ * document to parse into, its settings read again), and on a slow phone fifteen short notices take about
+ * half as long together as one by one.
+ *
+ * Each text is parsed on its own, into a cell of its own, in a document that runs and loads nothing; a cell
+ * is a bare link, which the rules keep as it is, so every text comes back in its cell and nothing of one
+ * text can reach another's. Should the cells not come back one for one, each text takes its own pass.
+ */
+export function prepararMarcado(textos: readonly string[], acciones: readonly string[] = []): void {
+  const nuevos = [...new Set(textos)].filter((t) => /[<&]/.test(t) && !limpios.has(clave(t, acciones)));
+  if (nuevos.length < 2) return;
+  const aparte = document.implementation.createHTMLDocument('');
+  for (const texto of nuevos) {
+    const celda = aparte.createElement('a');
+    celda.innerHTML = texto;
+    aparte.body.append(celda);
+  }
+  const celdas = [...(pasada(aparte.body, acciones)?.childNodes ?? [])];
+  if (
+    celdas.length !== nuevos.length ||
+    celdas.some((c) => c.nodeName !== 'A' || (c as Element).attributes.length > 0)
+  )
+    return;
+  nuevos.forEach((texto, i) => {
+    const fragmento = document.createDocumentFragment();
+    fragmento.append(...celdas[i]!.childNodes);
+    limpios.set(clave(texto, acciones), fragmento);
+  });
 }
 
 /**
@@ -52,7 +112,7 @@ export function limpiarMarcado(texto: string, acciones: readonly string[] = []):
  * A text with neither "<" nor "&" reads the same either way, and most texts are such.
  */
 export function marcado(texto: string, acciones: readonly string[] = []): unknown {
-  return /[<&]/.test(texto) ? unsafeHTML(limpiarMarcado(texto, acciones)) : texto;
+  return /[<&]/.test(texto) ? copiaFragmento(fragmentoLimpio(texto, acciones)) : texto;
 }
 
 /** The http or https address of a link the sanitizer kept; undefined for anything else. */

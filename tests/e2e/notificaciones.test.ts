@@ -256,4 +256,27 @@ test.describe('notifications and news', () => {
     expect(await page.evaluate(() => (window as unknown as { canario: string }).canario)).toBe('intacto');
     await expect(page.locator('body')).toBeVisible();
   });
+
+  test('texts drawn together stay apart: an unclosed link or a stray closing tag reaches no other item', async ({
+    page,
+    control,
+  }) => {
+    await control.post('cuentas/ana/notificaciones', {
+      notificacion: 'Primero <a href="https://example.com/abierto">abierto',
+    });
+    await control.post('cuentas/ana/notificaciones', {
+      notificacion: '</a></li></ul>Segundo <a data-pregunta="4" data-de="9">Responder</a> &amp; fin',
+    });
+    await abrir(page, 'ana');
+    const primero = items(page, 'Notificaciones').filter({ hasText: 'Primero' });
+    const segundo = items(page, 'Notificaciones').filter({ hasText: 'Segundo' });
+    await expect(primero.locator('.aviso-texto')).toHaveText('Primero abierto');
+    await expect(primero.getByRole('link', { name: 'abierto' })).toHaveAttribute(
+      'href',
+      'https://example.com/abierto',
+    );
+    await expect(segundo.locator('.aviso-texto')).toHaveText('Segundo Responder & fin');
+    await expect(segundo.getByRole('link')).toHaveCount(0);
+    await expect(segundo.getByRole('button', { name: 'Responder' })).toHaveCount(1);
+  });
 });

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit-html';
 import type { ComisionistaEnLista } from '../../../service/comisionista';
 import type { Paquete } from '../../../service/paquete';
 import { filaEstrellas, leerValoracion } from '../../../ui/estrellas';
-import { SIN_PAQUETE, type Conteo, type Resultados } from './rules';
+import { PRIMERA_TANDA, SIN_PAQUETE, type Conteo, type Resultados } from './rules';
 
 export interface VistaBuscar {
   total: number;
@@ -26,8 +26,10 @@ const conteo = (c: Conteo) =>
       ? html`<span class="texto-rojo">No se encontraron portavos.</span>`
       : nothing;
 
-const comisionista = (v: VistaBuscar, c: ComisionistaEnLista) => html`
-  <li class="encontrado">
+// The first screenful is on the screen: skipping its entries until they show would have the browser lay
+// them out twice in the frame that first shows them, to learn that they show.
+const comisionista = (v: VistaBuscar, c: ComisionistaEnLista, indice: number) => html`
+  <li class=${indice < PRIMERA_TANDA ? 'encontrado' : 'encontrado diferido'}>
     <img class="encontrado-foto" src=${v.foto(c)} alt="" loading="lazy" />
     <div class="encontrado-datos">
       <strong>${c.usuario}</strong>
@@ -58,7 +60,7 @@ export const vistaBuscar = (v: VistaBuscar) => html`
     <!-- Named for the browser's element timing, which tells when its first text reached the screen. -->
     <p class="busqueda-conteo" elementtiming="busqueda-conteo">${conteo(v.resultados.conteo)}</p>
     <ul class="busqueda-resultados" aria-label="Portavos encontrados" ?hidden=${!v.resultados.visible}>
-      ${v.resultados.comisionistas.slice(0, v.mostrados).map((c) => comisionista(v, c))}
+      ${v.resultados.comisionistas.slice(0, v.mostrados).map((c, i) => comisionista(v, c, i))}
     </ul>
   </section>
 `;

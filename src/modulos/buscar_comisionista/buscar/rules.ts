@@ -48,7 +48,7 @@ export function alResponder(result: CallResult<Envelope>): Resultados {
 }
 
 /** Entries drawn at once: a screenful. The rest follow in batches, so that a long list shows at once. */
-const PRIMERA_TANDA = 8;
+export const PRIMERA_TANDA = 8;
 const TANDA = 50;
 
 /** How many entries are drawn after one more batch. */

@@ -3,11 +3,14 @@ import type { Pantalla, Shell } from '../../../app/shell';
 import { decodificarAvisos, type Aviso } from '../../../service/avisos';
 import type { Usuario } from '../../../service/usuario';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
-import { marcado, direccionWeb } from '../../../ui/marcado';
+import { direccionWeb, marcado, prepararMarcado } from '../../../ui/marcado';
 import { responder_pregunta } from '../responder/responder';
 import { vistaNotificaciones, type TextosAviso } from './notificaciones.view';
 import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
 import './notificaciones.css';
+
+/** The height of an item of one line, in CSS pixels, as notificaciones.css lays it out. */
+const ALTO_MINIMO_AVISO = 60;
 
 /** The module `notificaciones`: the screen on its tab "Notificaciones". */
 export const pantallaNotificaciones: Pantalla = {
@@ -26,18 +29,24 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
   let cargado = false;
   const listas: Record<Solapa, Aviso[]> = { notificaciones: [], novedades: [] };
   const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
-  // A long list is drawn a screenful first, and the sanitizer sees only the items drawn.
-  const filas = new FilasProgresivas(() => pintar());
-  const limpios = new WeakMap<Aviso, TextosAviso>();
+  // A long list is drawn a screenful first, and the sanitizer sees only the items drawn. The screenful is
+  // counted in the shortest items, one line of text and its date, so that it fills any phone's screen.
+  const filas = new FilasProgresivas(() => pintar(), Math.ceil(window.innerHeight / ALTO_MINIMO_AVISO));
+  const textos = (aviso: Aviso): TextosAviso => ({
+    titulo: marcado(aviso.titulo),
+    texto: marcado(aviso.notificacion, ACCIONES_AVISO),
+  });
 
-  /** Each text goes through the sanitizer once, when its item is first drawn, not at every redraw. */
-  function textos(aviso: Aviso): TextosAviso {
-    let limpio = limpios.get(aviso);
-    if (!limpio) {
-      limpio = { titulo: marcado(aviso.titulo), texto: marcado(aviso.notificacion, ACCIONES_AVISO) };
-      limpios.set(aviso, limpio);
+  /** The rows about to be drawn have their texts sanitized in one pass, before the view asks for each. */
+  function prepararFilas(): void {
+    for (const s of ['notificaciones', 'novedades'] as const) {
+      const dibujados = listas[s].slice(0, filas.cuantas(s));
+      prepararMarcado(dibujados.map((a) => a.titulo));
+      prepararMarcado(
+        dibujados.map((a) => a.notificacion),
+        ACCIONES_AVISO,
+      );
     }
-    return limpio;
   }
 
   const lista = (s: Solapa) => ({
@@ -45,7 +54,8 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
     aviso: avisoVacio(s, cargado, listas[s].length),
     noVisto: (a: Aviso) => noVisto(a, leidos[s]),
   });
-  const pintar = () =>
+  const pintar = () => {
+    prepararFilas();
     render(
       vistaNotificaciones({
         solapa,
@@ -61,6 +71,7 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
       }),
       area,
     );
+  };
 
   /**
    * Answers a question addressed to this courier from its notification. The form's Volver leads to his own
