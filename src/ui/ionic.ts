@@ -37,16 +37,24 @@ export async function registrarPorTurnos(area: Element, componentes: readonly Co
 /** Lets the browser draw a frame and answer a tap before the next component's first drawing. */
 const cederTurno = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/**
+ * The longest a turn waits for its components: one taken out of the page before it drew never marks
+ * itself, and the cover that the turns keep up must not stay for good.
+ */
+const PLAZO_TURNO_MS = 2000;
+
 /** Resolves once every one of the components has drawn for the first time, which the toolkit marks so. */
 function dibujadas(instancias: Element[]): Promise<void> {
   const todas = () => instancias.every((instancia) => instancia.classList.contains('hydrated'));
   return new Promise((resolve) => {
     if (todas()) return resolve();
-    const observador = new MutationObserver(() => {
-      if (!todas()) return;
+    const listo = () => {
       observador.disconnect();
+      clearTimeout(plazo);
       resolve();
-    });
+    };
+    const observador = new MutationObserver(() => todas() && listo());
+    const plazo = setTimeout(listo, PLAZO_TURNO_MS);
     for (const instancia of instancias) observador.observe(instancia, { attributeFilter: ['class'] });
   });
 }
