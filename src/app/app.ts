@@ -141,11 +141,10 @@ export class App implements Shell {
     this.ventana.ocultarBarraSuperior();
     this.ventana.ponerHabilitacion(false);
     this.ventana.levantarCubierta();
-    // The sign-in screen lifts the cover itself, once its fields have drawn.
     void this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    });
+    }).then((mostrada) => mostrada && this.ventana.desvanecerCubierta());
     this.verificar_version();
     this.verificar_servicio();
   }
@@ -186,21 +185,21 @@ export class App implements Shell {
   }
 
   /**
-   * Draws a screen whose code has come, unless a newer load took the content area meanwhile.
+   * Resolves true when the screen was put in place, false when a newer load took the content area.
    * A screen whose code is at hand is drawn at once, in the caller's task.
    */
-  private mostrarPantalla(cargar: () => Dibujo | Promise<Dibujo>): Promise<void> {
+  private mostrarPantalla(cargar: () => Dibujo | Promise<Dibujo>): Promise<boolean> {
     const turno = ++this.turnoPantalla;
     const dibujo = cargar();
     if (dibujo instanceof Promise) return dibujo.then((dibujar) => this.ponerPantalla(turno, dibujar));
-    this.ponerPantalla(turno, dibujo);
-    return Promise.resolve();
+    return Promise.resolve(this.ponerPantalla(turno, dibujo));
   }
 
-  private ponerPantalla(turno: number, dibujar: Dibujo): void {
-    if (turno !== this.turnoPantalla) return;
+  private ponerPantalla(turno: number, dibujar: Dibujo): boolean {
+    if (turno !== this.turnoPantalla) return false;
     this.alPulsarHabilitacion = undefined;
     dibujar(this.ventana.nuevaPantalla());
+    return true;
   }
 
   cerrar_cuenta(): Promise<void> {

@@ -3,22 +3,14 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as definePasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
-import type { Componente } from './ionic';
 import './campos.css';
 
-/**
- * Text fields, buttons, tick boxes and the password show/hide toggle of the forms; the toggle, which holds a
- * button, after the buttons, so that drawn in turns no turn draws two kinds.
- */
-export const CAMPOS: readonly Componente[] = [
-  { etiqueta: 'ion-input', registrar: defineInput },
-  { etiqueta: 'ion-button', registrar: defineButton },
-  { etiqueta: 'ion-checkbox', registrar: defineCheckbox },
-  { etiqueta: 'ion-input-password-toggle', registrar: definePasswordToggle },
-];
-
+/** Text fields, the password show/hide toggle, tick boxes and buttons of the forms. */
 export function registrarCampos(): void {
-  for (const { registrar } of CAMPOS) registrar();
+  defineInput();
+  definePasswordToggle();
+  defineCheckbox();
+  defineButton();
 }
 
 /** The current text of an ion-input (its value property may be a number or unset). */

@@ -4,10 +4,9 @@ import { accepted, messageOf, type Envelope } from '../../../service/client';
 import { escribirCookieUsuario } from '../../../service/sesion';
 import { ERROR_SERVIDOR } from '../../../service/textos';
 import { decodificarUsuario } from '../../../service/usuario';
-import { CAMPOS, valorDe } from '../../../ui/campos';
+import { registrarCampos, valorDe } from '../../../ui/campos';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarMensaje } from '../../../ui/hoja_mensaje';
-import { registrarPorTurnos } from '../../../ui/ionic';
 import { vistaIngreso } from './ingreso.view';
 import './ingreso.css';
 
@@ -15,11 +14,9 @@ interface RespuestaIngreso extends Envelope {
   usuario?: unknown;
 }
 
-/**
- * The sign-in screen: the shell shows it with nobody signed in, so it is handed no record. It is the first
- * screen of most starts, so its fields are registered in turns under the start cover, which it then lifts.
- */
+/** The sign-in screen: the shell shows it with nobody signed in, so it is handed no record. */
 export function mostrar(shell: Shell, area: HTMLElement): void {
+  registrarCampos();
   const envio = new EnvioEnCurso(() => pintar());
 
   const pintar = () =>
@@ -64,6 +61,4 @@ export function mostrar(shell: Shell, area: HTMLElement): void {
   }
 
   pintar();
-  // A later screen in its place lifts the cover when it is ready instead.
-  void registrarPorTurnos(area, CAMPOS).then(() => area.isConnected && shell.quitarCubierta());
 }
