@@ -5,7 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_DOCUMENTS_PER_SET } from './routes/documentos';
 import { SESSION_COOKIE } from './lib/sessions';
 import { makePdf } from './lib/pdf';
-import { type Part, postForm, signIn, startService, type TestService } from './test-helpers';
+import { SAMPLE_JPEG } from './lib/samples';
+import { multipartBody, type Part, postForm, signIn, startService, type TestService } from './test-helpers';
 
 /** The upload path over real HTTP: what it reads, how many run at once, and what it costs in memory. */
 
@@ -290,5 +291,73 @@ describe("the service's own disk", () => {
     }
     expect(readdirSync(incoming)).toEqual([]);
     expect(readdirSync(join(service.uploadsDir, 'documentaciones'))).toEqual(documents);
+  });
+});
+
+describe('the form as it is read', () => {
+  let service: TestService;
+  let session: string;
+  beforeAll(async () => {
+    service = await startService({});
+    session = await signIn(service.app, 'ana');
+  });
+  afterAll(() => service.close());
+  const UNREADABLE = 'No pudimos leer el archivo enviado. Probá de nuevo.';
+  const photo: Part = { name: 'file', filename: 'yo.jpg', content: SAMPLE_JPEG };
+  const account: Part = { name: 'usuario', value: '1' };
+  const text = (name: string, value = 'x'): Part => ({ name, value });
+  const extra = (count: number) => Array.from({ length: count }, (_, i) => text(`dato${i}`));
+  const body = (parts: Part[]) => multipartBody(parts);
+  const raw = (
+    payload: string,
+    contentType = 'multipart/form-data; boundary=----corvanda-test-boundary',
+  ) => ({
+    payload: Buffer.from(payload),
+    headers: { 'content-type': contentType },
+  });
+  const photos = () =>
+    readdirSync(join(service.uploadsDir, 'fotos_perfil')).filter((name) => name === '1.jpg');
+
+  it.each([
+    ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
+    ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
+    ['a text field over 16 kB', body([photo, text('usuario', '1'.padStart(17 * 1024, '0'))]), /no es válida/],
+    [
+      'a second file under another name',
+      body([photo, { ...photo, name: 'otro' }, account]),
+      /un solo archivo/,
+    ],
+    [
+      'a file under another name only',
+      body([{ ...photo, name: 'otro' }, account]),
+      'Elegí un archivo para cargar.',
+    ],
+    ...['__proto__', 'constructor', 'toString'].map(
+      (name) => [`a text field named ${name}`, body([photo, account, text(name)]), UNREADABLE] as const,
+    ),
+    ['a file part named __proto__', body([{ ...photo, name: '__proto__' }, account]), UNREADABLE],
+    ['an empty body', raw(''), 'Falta indicar la cuenta.'],
+    ['a body that is no form', raw('una carta cualquiera'), UNREADABLE],
+    [
+      'a form cut before its end',
+      raw('------corvanda-test-boundary\r\nContent-Disposition: form-data; name="usuario"\r\n\r\n1'),
+      UNREADABLE,
+    ],
+    ['a content type without its boundary', raw('x', 'multipart/form-data'), UNREADABLE],
+  ])('%s', async (_case, form, mensaje) => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/app/android/cuenta/cargar_foto_perfil',
+      ...form,
+      cookies: { [SESSION_COOKIE]: session },
+    });
+    expect(response.json()).toEqual({
+      estado: mensaje === 'Foto de perfil actualizada.',
+      mensaje: expect.stringMatching(mensaje),
+    });
+    expect(photos()).toEqual(mensaje === 'Foto de perfil actualizada.' ? ['1.jpg'] : []);
+    expect(readdirSync(join(service.uploadsDir, 'entrantes'))).toEqual([]);
+    await service.app.inject({ method: 'POST', url: '/test/reset' });
+    session = await signIn(service.app, 'ana');
   });
 });
