@@ -1,21 +1,21 @@
 /**
  * The floors of the service benches: Fastify with one POST route that parses a form and one that
- * reads a multipart form to its end, each answering a constant JSON object, in a process of its
- * own like the service. What the machine allows for any answer; the service's figures are read
- * against them.
+ * reads a multipart form to its end with the service's own form reader, its file thrown away,
+ * each answering a constant JSON object, in a process of its own like the service. What the
+ * machine allows for any answer; the service's figures are read against them.
  */
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
+import { leaveMultipartUnread, readForm } from '../server/lib/multipart';
+
+const LIMITS = { fields: 8, fieldSize: 16 * 1024, parts: 10, files: 1, fileSize: 8 * 1024 * 1024 + 1 };
 
 const app = Fastify();
 await app.register(formbody);
-await app.register(multipart);
+leaveMultipartUnread(app);
 app.post('/', async () => ({ estado: true, mensaje: '' }));
 app.post('/multipart', async (request) => {
-  for await (const part of request.parts()) {
-    if (part.type === 'file') for await (const chunk of part.file) void chunk;
-  }
+  await readForm(request, LIMITS, (file) => new Promise<void>((resolve) => file.on('end', resolve).resume()));
   return { estado: true, mensaje: '' };
 });
 console.log(`Corvanda: ${await app.listen({ port: 0, host: '127.0.0.1' })}/`);

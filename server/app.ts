@@ -1,6 +1,5 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,7 +17,7 @@ import { APP_WEBVIEW_ORIGINS, Origins } from './lib/origins';
 import { PASSWORD_COST, type ScryptCost } from './lib/passwords';
 import { Rechazo } from './lib/rechazo';
 import { Sessions } from './lib/sessions';
-import { MB } from './lib/upload';
+import { leaveMultipartUnread } from './lib/multipart';
 import { UploadSlots } from './lib/upload-slots';
 import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';
@@ -146,11 +145,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   if (!options.trustProxy) capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
 
   await app.register(formbody);
-  // The upload path sets each route's own limits (lib/upload); these are only the ceiling.
-  await app.register(multipart, {
-    limits: { fileSize: 8 * MB + 1, files: 1 },
-    throwFileSizeLimit: false,
-  });
+  // The upload path reads a multipart body itself, with each route's own limits (lib/upload).
+  leaveMultipartUnread(app);
   await app.register(cookie);
   // Decorates reply.sendFile; the routes decide which names may be served.
   await app.register(fastifyStatic, { root: resolve(options.uploadsDir), serve: false });

@@ -318,7 +318,8 @@ describe('the form as it is read', () => {
   const photos = () =>
     readdirSync(join(service.uploadsDir, 'fotos_perfil')).filter((name) => name === '1.jpg');
 
-  it.each([
+  type Case = [string, { payload: Buffer; headers: Record<string, string> }, string | RegExp];
+  it.each<Case>([
     ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
     ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
     ['a text field over 16 kB', body([photo, text('usuario', '1'.padStart(17 * 1024, '0'))]), /no es válida/],
@@ -333,7 +334,7 @@ describe('the form as it is read', () => {
       'Elegí un archivo para cargar.',
     ],
     ...['__proto__', 'constructor', 'toString'].map(
-      (name) => [`a text field named ${name}`, body([photo, account, text(name)]), UNREADABLE] as const,
+      (name) => [`a text field named ${name}`, body([photo, account, text(name)]), UNREADABLE] as Case,
     ),
     ['a file part named __proto__', body([{ ...photo, name: '__proto__' }, account]), UNREADABLE],
     ['an empty body', raw(''), 'Falta indicar la cuenta.'],

@@ -1,11 +1,10 @@
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { once } from 'node:events';
-import { finished } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import type { CuentaRow } from '../repos/cuentas';
 import { KindCheck, type FileKind, type StoredKind } from './file-kinds';
+import { isMultipart, readForm, type FileStream, type Form } from './multipart';
 import { Rechazo } from './rechazo';
 import { SESION_INVALIDA } from './sessions';
 import { FILE_MODE, type IncomingFile } from './upload-store';
@@ -78,11 +77,6 @@ export interface ArrivedFile {
   nombre: string;
 }
 
-interface Received {
-  fields: Record<string, unknown>;
-  file?: ArrivedFile;
-}
-
 export function uploadRoute<R extends UploadRule, T>(
   ctx: Context,
   rule: R,
@@ -118,7 +112,7 @@ function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: F
   const id = ctx.sessions.accountOf(request);
   const cuenta = id === undefined ? undefined : ctx.repos.cuentas.find(id);
   if (!cuenta) throw unread(reply, SESION_INVALIDA);
-  if (!request.isMultipart()) throw unread(reply, CARGA_SIN_FORMULARIO);
+  if (!isMultipart(request)) throw unread(reply, CARGA_SIN_FORMULARIO);
   if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
     throw unread(reply, archivoGrande(rule.maxBytes));
   }
@@ -131,71 +125,56 @@ function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: F
   return cuenta;
 }
 
-async function receive(request: FastifyRequest, rule: UploadRule, newPath: () => string): Promise<Received> {
-  const received: Received = { fields: {} };
-  const { fields } = received;
-  // The service's own disk failing is its fault, not the sender's.
-  let diskError: unknown;
-  try {
-    // One byte past the limit tells "exactly the limit" from "more".
-    const limits = { ...FIELD_LIMITS, files: 1, fileSize: rule.maxBytes + 1 };
-    for await (const part of request.parts({ limits })) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file') {
-          part.file.resume();
-          continue;
-        }
-        const check = new KindCheck();
-        let bytes = 0;
-        let path = '';
-        // The file on disk is made at its first byte: the empty part the app sends without a file
-        // costs the disk nothing. Read chunk by chunk rather than through a stream pipeline, whose
-        // set-up and tear-down cost a message without a file more than parsing its whole form.
-        let output: WriteStream | undefined;
-        try {
-          for await (const chunk of part.file as AsyncIterable<Buffer>) {
-            if (!output) {
-              path = newPath();
-              output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
-              output.on('error', (error) => (diskError ??= error));
-            }
-            bytes += chunk.length;
-            check.feed(chunk);
-            if (!output.write(chunk) && !diskError) await once(output, 'drain');
-            if (diskError) throw diskError;
-          }
-          if (output) await finished(output.end());
-        } finally {
-          // On any failure the file is closed here; the route removes it with the other temporaries.
-          if (output && !output.writableFinished) output.destroy();
-        }
-        // The plugin is registered not to throw at the limit, so the rest of the form is still read.
-        received.file = {
-          path,
-          bytes,
-          truncated: part.file.truncated,
-          kind: check.result(),
-          nombre: part.filename,
-        };
-      } else {
-        // A repeated key becomes a list, which the field readers refuse.
-        const value = part.valueTruncated ? null : part.value;
-        fields[part.fieldname] = Object.hasOwn(fields, part.fieldname)
-          ? [fields[part.fieldname], value]
-          : value;
+function receive(
+  request: FastifyRequest,
+  rule: UploadRule,
+  newPath: () => string,
+): Promise<Form<ArrivedFile>> {
+  // One byte past the limit tells "exactly the limit" from "more".
+  return readForm(request, { ...FIELD_LIMITS, files: 1, fileSize: rule.maxBytes + 1 }, (file, nombre) =>
+    toDisk(file, nombre, newPath),
+  );
+}
+
+/**
+ * Writes a file part to a temporary file, checking its kind on the way. The file on disk is made
+ * at its first byte: the empty part the app sends without a file costs the disk nothing. Past the
+ * limit busboy stops and marks the part truncated, and the rest of the form is still read.
+ */
+function toDisk(file: FileStream, nombre: string, newPath: () => string): Promise<ArrivedFile> {
+  return new Promise((resolve, reject) => {
+    const check = new KindCheck();
+    let bytes = 0;
+    let path = '';
+    let output: WriteStream | undefined;
+    // The service's own disk failing, or the form failing around the file; the route removes
+    // what was written with the other temporaries.
+    const fail = (error: unknown) => {
+      file.removeAllListeners('data');
+      file.resume();
+      output?.destroy();
+      reject(error);
+    };
+    file.on('data', (chunk: Buffer) => {
+      if (!output) {
+        path = newPath();
+        output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
+        output.on('error', fail);
       }
-    }
-  } catch (error) {
-    if (diskError) throw diskError;
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_FILES_LIMIT') throw new Rechazo('Cargá un solo archivo por vez.');
-    if (code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-      throw new Rechazo('El formulario tiene demasiados datos.');
-    }
-    if (error instanceof Rechazo) throw error;
-    throw new Rechazo('No pudimos leer el archivo enviado. Probá de nuevo.');
-  }
-  return received;
+      bytes += chunk.length;
+      check.feed(chunk);
+      if (!output.write(chunk)) {
+        file.pause();
+        output.once('drain', () => file.resume());
+      }
+    });
+    file.on('error', fail);
+    file.on('end', () => {
+      const arrived = () => resolve({ path, bytes, truncated: file.truncated, kind: check.result(), nombre });
+      if (!output) arrived();
+      else output.end().once('close', arrived);
+    });
+  });
 }
 
 /** The rule's decision on what arrived: the file to keep, none (where optional), or a refusal. */
