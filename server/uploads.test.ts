@@ -1,5 +1,5 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_DOCUMENTS_PER_SET } from './routes/documentos';
@@ -360,5 +360,52 @@ describe('the form as it is read', () => {
     expect(readdirSync(join(service.uploadsDir, 'entrantes'))).toEqual([]);
     await service.app.inject({ method: 'POST', url: '/test/reset' });
     session = await signIn(service.app, 'ana');
+  });
+});
+
+describe('a form refused in mid-body', () => {
+  let service: TestService;
+  let base: string;
+  beforeAll(async () => {
+    ({ service, base } = await serve({}));
+  });
+  afterAll(() => service.close());
+
+  it('leaves its connection free for the next call', async () => {
+    const session = await signIn(service.app, 'ana');
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const call = (parts: Part[]) => {
+      const { payload, headers } = multipartBody(parts);
+      return new Promise<string>((resolve, reject) => {
+        const request = httpRequest(`${base}/app/android/cuenta/cargar_foto_perfil`, {
+          method: 'POST',
+          agent,
+          headers: {
+            ...headers,
+            'content-length': String(payload.length),
+            cookie: `${SESSION_COOKIE}=${session}`,
+          },
+        });
+        request.on('response', (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve((JSON.parse(Buffer.concat(chunks).toString()) as { mensaje: string }).mensaje),
+          );
+        });
+        request.on('error', reject);
+        request.end(payload);
+      });
+    };
+    try {
+      // The refusal comes at the ninth field, with a megabyte of file still to read.
+      const fields = Array.from({ length: 9 }, (_, i) => ({ name: `dato${i}`, value: 'x' }));
+      const big = { name: 'file', filename: 'yo.jpg', content: Buffer.alloc(MB, 0x20) };
+      expect(await call([...fields, big])).toBe('El formulario tiene demasiados datos.');
+      const photo = { name: 'file', filename: 'yo.jpg', content: SAMPLE_JPEG };
+      expect(await call([photo, { name: 'usuario', value: '1' }])).toBe('Foto de perfil actualizada.');
+    } finally {
+      agent.destroy();
+    }
   });
 });

@@ -80,7 +80,10 @@ export function readForm<F>(
     const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
+      // The rest of the body is read and dropped: a connection left with a body unread would
+      // hold the sender's next call until it timed out.
       raw.unpipe(parser);
+      raw.resume();
       // takeFile sees the failure and lets go of what it wrote.
       arriving?.destroy(error as Error);
       reject(error);
