@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import type { SolicitudLeida } from '../../../service/solicitud';
 import type { FilasProgresivas } from '../../../ui/filas_progresivas';
-import { icono } from '../../../ui/icono';
+import { icono } from '../../../ui/icono_lista';
 import type { Rol } from '../seguimiento';
 import {
   COLUMNAS,
