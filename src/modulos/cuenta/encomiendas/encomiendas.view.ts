@@ -97,9 +97,6 @@ const filas = (v: VistaEncomiendas, f: FilaDibujada) => html`
       <div class="botones-fila">${f.botones.map((b) => boton(v, b, f.solicitud))}</div>
     </td>
   </tr>
-  <tr class="fila-divisor" aria-hidden="true">
-    <td colspan="2"></td>
-  </tr>
 `;
 
 const contenidoLista = (v: VistaEncomiendas, l: ListaDibujada) => {
