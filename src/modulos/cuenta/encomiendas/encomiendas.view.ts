@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import type { SolicitudLeida } from '../../../service/solicitud';
 import type { FilasProgresivas } from '../../../ui/filas_progresivas';
-import { icono } from '../../../ui/icono';
+import { icono } from '../../../ui/icono_lista';
 import type { Rol } from '../seguimiento';
 import {
   COLUMNAS,
@@ -96,9 +96,6 @@ const filas = (v: VistaEncomiendas, f: FilaDibujada) => html`
     <td colspan="2">
       <div class="botones-fila">${f.botones.map((b) => boton(v, b, f.solicitud))}</div>
     </td>
-  </tr>
-  <tr class="fila-divisor" aria-hidden="true">
-    <td colspan="2"></td>
   </tr>
 `;
 
