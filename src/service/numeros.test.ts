@@ -39,7 +39,8 @@ describe('the number text rule', () => {
       const menos = cifras(texto) - 1;
       if (menos > 0) expect(Number(numero.toPrecision(menos))).not.toBe(numero);
     }
-  });
+    // Twenty thousand draws take about two seconds alone, more beside the other suites.
+  }, 30_000);
 
   it('writes integral values without a point, however large below 10^21', () => {
     for (const numero of [1, 10, 1e15, 2 ** 60, 1e20, 4.5e20]) expect(textoNumero(numero)).not.toContain('.');
