@@ -261,11 +261,7 @@ describe("the service's own disk", () => {
   beforeAll(async () => {
     ({ service, base } = await serve({}));
   });
-  // A refusal in mid-body leaves the rest of that body unread, and its connection open.
-  afterAll(() => {
-    service.app.server.closeAllConnections();
-    return service.close();
-  });
+  afterAll(() => service.close());
 
   it.each([
     ['a small file', makePdf([{ text: 'DNI' }])],
