@@ -55,17 +55,32 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
   return { ...browser, push: new NoPush() };
 }
 
+/**
+ * Runs the steps one task after another. Evaluating the shell's code, starting the toolkit and drawing the
+ * window each keep a slow phone busy for a while; in one task they held it for twice the time a tap notices.
+ */
+function enTareas(...pasos: (() => void)[]): void {
+  const [paso, ...resto] = pasos;
+  if (paso) {
+    setTimeout(() => {
+      paso();
+      enTareas(...resto);
+    }, 0);
+  }
+}
+
 // No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
-iniciarToolkit();
-void elegirPlataforma(settings, serviceRoot).then((platform) => {
-  const app = new App(
-    document.getElementById('app')!,
-    new MarketplaceClient(serviceRoot),
-    platform,
-    settings,
-  );
-  void app.arrancar();
+enTareas(iniciarToolkit, () => {
+  void elegirPlataforma(settings, serviceRoot).then((platform) => {
+    const app = new App(
+      document.getElementById('app')!,
+      new MarketplaceClient(serviceRoot),
+      platform,
+      settings,
+    );
+    void app.arrancar();
+  });
 });
