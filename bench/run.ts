@@ -56,7 +56,7 @@ interface Faro {
   tbt: number;
 }
 
-/** Lighthouse in its default mobile mode, the median run by score; cookies sign the account screen in. */
+/** Lighthouse in its default mobile mode, the median run by score, each a first load; cookies sign the account screen in. */
 async function faro(base: string, cookies: { name: string; value: string }[]): Promise<Faro> {
   const port = 9300 + Math.floor(Math.random() * 500);
   const profile = mkdtempSync(join(tmpdir(), 'corvanda-lighthouse-'));
@@ -65,9 +65,13 @@ async function faro(base: string, cookies: { name: string; value: string }[]): P
     args: [`--remote-debugging-port=${port}`, '--disable-gpu'],
   });
   await context.addCookies(cookies.map((cookie) => ({ ...cookie, url: base })));
+  // Storage is kept for the cookies, which also keeps the browser's cache: emptied before each
+  // run, every run is a first load, as Lighthouse's own reset would have it.
+  const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
   const runs: Faro[] = [];
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      await cdp.send('Network.clearBrowserCache');
       const result = await lighthouse(base, {
         port,
         output: 'json',
