@@ -123,6 +123,27 @@ test.describe('notifications and news', () => {
     await expect(noLeidos).toHaveCount(agregadas + 1);
   });
 
+  test('a long list of one-line items fills the window before any scroll, and draws little beyond it', async ({
+    page,
+    control,
+  }) => {
+    await control.post('cuentas/bruno/notificaciones', {
+      notificacion: 'Leé la <a href="https://example.com/embalaje">guía</a>',
+      cantidad: 300,
+    });
+    await abrir(page, 'bruno');
+    await expect(items(page, 'Notificaciones').first()).toBeVisible();
+    // Frames enough for a list still short of the bottom to be seen growing as its end comes into view.
+    await page.evaluate(
+      () => new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo))),
+    );
+    const { alto, fondo } = await items(page, 'Notificaciones')
+      .last()
+      .evaluate((item) => ({ alto: innerHeight, fondo: item.getBoundingClientRect().bottom }));
+    expect(fondo).toBeGreaterThanOrEqual(alto);
+    expect(fondo - alto).toBeLessThan(alto / 2);
+  });
+
   test('an unread news item tapped turns read for this account; the news badge waits for the next fetch', async ({
     page,
   }) => {

@@ -9,8 +9,8 @@ import { vistaNotificaciones, type TextosAviso } from './notificaciones.view';
 import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
 import './notificaciones.css';
 
-/** The height of an item of one line, in CSS pixels, as notificaciones.css lays it out. */
-const ALTO_MINIMO_AVISO = 60;
+/** The height of an item of three lines of text, in CSS pixels, as notificaciones.css lays it out. */
+const ALTO_AVISO_LARGO = 94;
 
 /** The module `notificaciones`: the screen on its tab "Notificaciones". */
 export const pantallaNotificaciones: Pantalla = {
@@ -30,8 +30,9 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
   const listas: Record<Solapa, Aviso[]> = { notificaciones: [], novedades: [] };
   const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
   // A long list is drawn a screenful first, and the sanitizer sees only the items drawn. The screenful is
-  // counted in the shortest items, one line of text and its date, so that it fills any phone's screen.
-  const filas = new FilasProgresivas(() => pintar(), Math.ceil(window.innerHeight / ALTO_MINIMO_AVISO));
+  // counted in long items and filled up to the bottom of the window once drawn: counted in the shortest,
+  // it drew a third more items than a phone shows.
+  const filas = new FilasProgresivas(() => pintar(), Math.ceil(window.innerHeight / ALTO_AVISO_LARGO), true);
   const textos = (aviso: Aviso): TextosAviso => ({
     titulo: marcado(aviso.titulo),
     texto: marcado(aviso.notificacion, ACCIONES_AVISO),
