@@ -120,7 +120,11 @@ test.describe('courier calendar', () => {
     });
     await expect(toast(page, 'Fecha agregada a tu calendario.')).toBeVisible();
     await expect(filas(page)).toHaveCount(2);
-    await expect(filas(page).first()).toContainText(`Desde el ${hoy}, hasta el ${hoy}`);
+    // Found by its text, not its place: a seeded stay that starts tomorrow starts today once a run
+    // crosses midnight, and the list puts stays of one day in the order they were added.
+    await expect(filas(page).filter({ hasText: `Desde el ${hoy}, hasta el ${hoy}` })).toContainText(
+      'Rosario',
+    );
     // Entered again: the form starts empty.
     await expect(lugar(page, PROVINCIA)).toHaveValue('');
   });
