@@ -7,8 +7,10 @@
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { leaveMultipartUnread, readForm } from '../server/lib/multipart';
+import { formLimits, MB } from '../server/lib/upload';
 
-const LIMITS = { fields: 8, fieldSize: 16 * 1024, parts: 10, files: 1, fileSize: 8 * 1024 * 1024 + 1 };
+// A message's form: its file may have 8 MB.
+const LIMITS = formLimits(8 * MB);
 
 const app = Fastify();
 await app.register(formbody);

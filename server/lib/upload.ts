@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import type { CuentaRow } from '../repos/cuentas';
 import { KindCheck, type FileKind, type StoredKind } from './file-kinds';
-import { isMultipart, readForm, type FileStream, type Form } from './multipart';
+import { isMultipart, readForm, type FileStream, type Form, type FormLimits } from './multipart';
 import { Rechazo } from './rechazo';
 import { SESION_INVALIDA } from './sessions';
 import { FILE_MODE, type IncomingFile } from './upload-store';
@@ -65,6 +65,12 @@ export const archivoGrande = (maxBytes: number) => `El archivo supera el máximo
 // Room for the text fields and the part headers beside the file.
 const FORM_OVERHEAD = 256 * 1024;
 const FIELD_LIMITS = { fields: 8, fieldSize: 16 * 1024, parts: 10 };
+
+/** The limits a form is read with, for a file of at most `maxBytes`. */
+export function formLimits(maxBytes: number): FormLimits {
+  // One byte past the limit tells "exactly the limit" from "more".
+  return { ...FIELD_LIMITS, files: 1, fileSize: maxBytes + 1 };
+}
 
 /** A file part as it arrived: where it was written, how much came, and what it parsed as. */
 export interface ArrivedFile {
@@ -130,10 +136,7 @@ function receive(
   rule: UploadRule,
   newPath: () => string,
 ): Promise<Form<ArrivedFile>> {
-  // One byte past the limit tells "exactly the limit" from "more".
-  return readForm(request, { ...FIELD_LIMITS, files: 1, fileSize: rule.maxBytes + 1 }, (file, nombre) =>
-    toDisk(file, nombre, newPath),
-  );
+  return readForm(request, formLimits(rule.maxBytes), (file, nombre) => toDisk(file, nombre, newPath));
 }
 
 /**
