@@ -88,9 +88,9 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
   let seleccionada = pestanas[0]!.lista;
   const envio = new EnvioEnCurso(() => pintar());
-  // The first piece is counted in long requests and filled up to the bottom of the window once drawn: the
-  // twelve rows counted before showed eight of a sender's requests on a phone, the other four styled, laid
-  // out and painted in the frame that shows the list all the same.
+  // The first piece is counted in long requests and filled up to the bottom of the window once drawn: a
+  // fixed twelve drew four more of a sender's requests than a phone shows, each styled, laid out and painted
+  // in the frame that shows the list.
   const filas = new FilasProgresivas(
     () => pintar(),
     Math.ceil(window.innerHeight / ALTO_SOLICITUD_LARGA),
