@@ -171,6 +171,30 @@ test.describe('tracking lists', () => {
     await expect(pestana(page, 'asignados')).toHaveText(/Asignado\s+2/);
     await expect(botonesDe(await verLista(page, 'asignados'), 'Mochila')).toBeVisible();
   });
+
+  test('a long group draws down to the bottom of the window at once, and the rest as it scrolls', async ({
+    page,
+    control,
+  }) => {
+    await nuevaSolicitud(control, { cantidad: 60 });
+    await ingresarComo(page, 'ana');
+    await abrirSeguimiento(page);
+    await expect(pestana(page, 'asignados')).toHaveText(/Asignado\s+61/);
+    const filas = contenido(page).locator('#lista-asignados tr.fila-botones');
+    await expect(filas.first()).toBeVisible();
+    // Counted in long requests, the first piece is filled to the bottom in the task that drew it.
+    const primeras = await filas.evaluateAll((f) => ({
+      cuantas: f.length,
+      fondo: f.at(-1)!.getBoundingClientRect().bottom,
+    }));
+    expect(primeras.fondo).toBeGreaterThanOrEqual(page.viewportSize()!.height);
+    expect(primeras.cuantas).toBeLessThan(61);
+    await page.mouse.move(200, 500);
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(filas).toHaveCount(61, { timeout: 500 });
+    }).toPass();
+  });
 });
 
 test.describe("the tracking screen's set-up", () => {

@@ -27,6 +27,12 @@ const CONCLUIR: Record<Rol, { pregunta: string; endpoint: string }> = {
 };
 
 /**
+ * The height of a request of four lines of text (a courier's row whose address wraps), in CSS pixels, as
+ * encomiendas.css lays it out.
+ */
+const ALTO_SOLICITUD_LARGA = 117;
+
+/**
  * Draws one request group into the tracking list `modulo`; its number of entries is the tab's count.
  * A row is read from its entry the first time it is drawn: of a thousand requests a screenful shows.
  */
@@ -82,7 +88,14 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
   let seleccionada = pestanas[0]!.lista;
   const envio = new EnvioEnCurso(() => pintar());
-  const filas = new FilasProgresivas(() => pintar());
+  // The first piece is counted in long requests and filled up to the bottom of the window once drawn: a
+  // fixed twelve drew four more of a sender's requests than a phone shows, each styled, laid out and painted
+  // in the frame that shows the list.
+  const filas = new FilasProgresivas(
+    () => pintar(),
+    Math.ceil(window.innerHeight / ALTO_SOLICITUD_LARGA),
+    true,
+  );
 
   /** Confirms, posts `solicitud`, and on acceptance re-enters the account screen with a fresh record. */
   async function cambiarSolicitud(
