@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
+import { trasPintar } from './tras_pintar';
 
 /** Rows drawn before the first scroll: two screenfuls of the longest rows on a phone. */
 const PRIMERAS = 12;
@@ -20,7 +21,9 @@ const ANTICIPO = '600px';
 export class FilasProgresivas {
   private readonly dibujadas = new Map<string, number>();
   private readonly claves = new WeakMap<Element, string>();
-  private readonly observador: IntersectionObserver;
+  private observador: IntersectionObserver | undefined;
+  /** End marks drawn before the observer was made. */
+  private readonly esperando = new Set<Element>();
 
   /**
    * @param repintar redraws the view, which then asks `cuantas` again.
@@ -31,22 +34,7 @@ export class FilasProgresivas {
     private readonly repintar: () => void,
     private readonly primeras = PRIMERAS,
     private readonly llenarVentana = false,
-  ) {
-    this.observador = new IntersectionObserver(
-      (entradas) => {
-        for (const entrada of entradas) {
-          if (!entrada.isIntersecting) continue;
-          const clave = this.claves.get(entrada.target)!;
-          this.dibujadas.set(clave, this.cuantas(clave) + PASO);
-          // Observed again once redrawn: an end still in view then asks for more.
-          this.observador.unobserve(entrada.target);
-          this.repintar();
-          if (entrada.target.isConnected) this.observador.observe(entrada.target);
-        }
-      },
-      { rootMargin: `0px 0px ${ANTICIPO} 0px` },
-    );
-  }
+  ) {}
 
   /** How many rows of the list to draw now. */
   cuantas(clave: string): number {
@@ -61,11 +49,51 @@ export class FilasProgresivas {
       ${ref((elemento) => {
         if (!elemento) return;
         this.claves.set(elemento, clave);
-        this.observador.observe(elemento);
+        this.observar(elemento);
         // Once the whole view is drawn, still in the task that drew it.
         if (this.llenarVentana) queueMicrotask(() => this.llenar(clave, elemento));
       })}
     ></div>`;
+  }
+
+  /**
+   * The end mark must be watched within the box that scrolls the list: against the window, the box
+   * clips it, and the rows would come only once the end was already in view. The box is looked for
+   * once the view has been painted, when its styles are at hand rather than computed in the frame.
+   */
+  private observar(fin: Element): void {
+    if (this.observador) {
+      this.observador.observe(fin);
+      return;
+    }
+    this.esperando.add(fin);
+    if (this.esperando.size > 1) return;
+    trasPintar(() => {
+      const marcas = [...this.esperando].filter((marca) => marca.isConnected);
+      this.esperando.clear();
+      if (marcas.length === 0) return;
+      const observador = this.nuevoObservador(cajaDesplazable(marcas[0]!));
+      this.observador = observador;
+      for (const marca of marcas) observador.observe(marca);
+    });
+  }
+
+  private nuevoObservador(raiz: Element | null): IntersectionObserver {
+    const observador = new IntersectionObserver(
+      (entradas) => {
+        for (const entrada of entradas) {
+          if (!entrada.isIntersecting) continue;
+          const clave = this.claves.get(entrada.target)!;
+          this.dibujadas.set(clave, this.cuantas(clave) + PASO);
+          // Observed again once redrawn: an end still in view then asks for more.
+          observador.unobserve(entrada.target);
+          this.repintar();
+          if (entrada.target.isConnected) observador.observe(entrada.target);
+        }
+      },
+      { root: raiz, rootMargin: `0px 0px ${ANTICIPO} 0px` },
+    );
+    return observador;
   }
 
   /**
@@ -86,4 +114,13 @@ export class FilasProgresivas {
     this.dibujadas.set(clave, dibujadas + Math.max(1, mas));
     this.repintar();
   }
+}
+
+/** The nearest ancestor that scrolls its content, or none where the page itself scrolls. */
+function cajaDesplazable(elemento: Element): Element | null {
+  for (let caja = elemento.parentElement; caja; caja = caja.parentElement) {
+    const { overflowY } = getComputedStyle(caja);
+    if (overflowY === 'auto' || overflowY === 'scroll') return caja;
+  }
+  return null;
 }

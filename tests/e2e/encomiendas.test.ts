@@ -172,7 +172,7 @@ test.describe('tracking lists', () => {
     await expect(botonesDe(await verLista(page, 'asignados'), 'Mochila')).toBeVisible();
   });
 
-  test('a long group draws down to the bottom of the window at once, and the rest as it scrolls', async ({
+  test('a long group draws down to the bottom of the window at once, the next piece before its end shows, and the rest as it scrolls', async ({
     page,
     control,
   }) => {
@@ -189,6 +189,9 @@ test.describe('tracking lists', () => {
     }));
     expect(primeras.fondo).toBeGreaterThanOrEqual(page.viewportSize()!.height);
     expect(primeras.cuantas).toBeLessThan(61);
+    // The next piece comes while its end is still below the view, before any scroll.
+    await expect.poll(() => filas.count()).toBeGreaterThan(50);
+    expect(await contenido(page).evaluate((c) => c.scrollTop)).toBe(0);
     await page.mouse.move(200, 500);
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
