@@ -318,6 +318,14 @@ describe('the form as it is read', () => {
   it.each<Case>([
     ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
     ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
+    [
+      'a file a byte over its limit',
+      body([
+        { ...photo, content: Buffer.concat([SAMPLE_JPEG, Buffer.alloc(8 * MB + 1 - SAMPLE_JPEG.length)]) },
+        account,
+      ]),
+      'El archivo supera el máximo de 8 MB.',
+    ],
     ['a text field over 16 kB', body([photo, text('usuario', '1'.padStart(17 * 1024, '0'))]), /no es válida/],
     [
       'a second file under another name',

@@ -142,7 +142,7 @@ function receive(
 /**
  * Writes a file part to a temporary file, checking its kind on the way. The file on disk is made
  * at its first byte: the empty part the app sends without a file costs the disk nothing. Past the
- * limit busboy stops and marks the part truncated, and the rest of the form is still read.
+ * limit the form reader stops and marks the part truncated, and the rest of the form is still read.
  */
 function toDisk(file: FileStream, nombre: string, newPath: () => string): Promise<ArrivedFile> {
   return new Promise((resolve, reject) => {
