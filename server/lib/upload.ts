@@ -117,8 +117,7 @@ function unread(reply: FastifyReply, mensaje: string): Rechazo {
 }
 
 function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: FastifyReply): CuentaRow {
-  const id = ctx.sessions.accountOf(request);
-  const cuenta = id === undefined ? undefined : ctx.repos.cuentas.find(id);
+  const cuenta = ctx.sessions.accountRowOf(request);
   if (!cuenta) throw unread(reply, SESION_INVALIDA);
   if (!isMultipart(request)) throw unread(reply, CARGA_SIN_FORMULARIO);
   if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
