@@ -348,6 +348,14 @@ describe('the form as it is read', () => {
       raw('------corvanda-test-boundary\r\nContent-Disposition: form-data; name="usuario"\r\n\r\n1'),
       UNREADABLE,
     ],
+    [
+      // Its part stream failed with no one listening, which ended the service.
+      'a form cut inside a file part under another name',
+      raw(
+        '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="otro"; filename="a.pdf"\r\n\r\n%PDF',
+      ),
+      UNREADABLE,
+    ],
     ['a content type without its boundary', raw('x', 'multipart/form-data'), UNREADABLE],
   ])('%s', async (_case, form, mensaje) => {
     const response = await service.app.inject({
