@@ -37,8 +37,7 @@ export function accountOf(ctx: Context, id: number): CuentaRow {
  * the record they act on); the record's own rule then says whether this account may act.
  */
 export function sessionAccount(ctx: Context, request: FastifyRequest): CuentaRow {
-  const id = ctx.sessions.accountOf(request);
-  const cuenta = id === undefined ? undefined : ctx.repos.cuentas.find(id);
+  const cuenta = ctx.sessions.accountRowOf(request);
   if (!cuenta) throw new Rechazo(SESION_INVALIDA);
   return cuenta;
 }

@@ -318,6 +318,14 @@ describe('the form as it is read', () => {
   it.each<Case>([
     ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
     ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
+    [
+      'a file a byte over its limit',
+      body([
+        { ...photo, content: Buffer.concat([SAMPLE_JPEG, Buffer.alloc(8 * MB + 1 - SAMPLE_JPEG.length)]) },
+        account,
+      ]),
+      'El archivo supera el máximo de 8 MB.',
+    ],
     ['a text field over 16 kB', body([photo, text('usuario', '1'.padStart(17 * 1024, '0'))]), /no es válida/],
     [
       'a second file under another name',
@@ -338,6 +346,14 @@ describe('the form as it is read', () => {
     [
       'a form cut before its end',
       raw('------corvanda-test-boundary\r\nContent-Disposition: form-data; name="usuario"\r\n\r\n1'),
+      UNREADABLE,
+    ],
+    [
+      // Its part stream failed with no one listening, which ended the service.
+      'a form cut inside a file part under another name',
+      raw(
+        '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="otro"; filename="a.pdf"\r\n\r\n%PDF',
+      ),
       UNREADABLE,
     ],
     ['a content type without its boundary', raw('x', 'multipart/form-data'), UNREADABLE],

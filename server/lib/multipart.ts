@@ -1,12 +1,12 @@
-import Busboy, { type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Readable } from 'node:stream';
+import { decodeText, MultipartParser, parseParams, type PartSink } from './multipart-parser';
 import { Rechazo } from './rechazo';
 
 /**
- * Multipart forms, read by busboy itself. The multipart plugin wrapped the same parser in an
- * async iterator with a promise per part and merged its options anew for every request, which
- * cost a message without a file more than parsing its whole form.
+ * Multipart forms, read by our own push parser: the multipart plugin wrapped a general-purpose
+ * parser in an async iterator with a promise per part, and that parser built an emitter and a
+ * stream for every part; either cost a message without a file more than the rest of its route.
  */
 
 export interface FormLimits {
@@ -15,11 +15,11 @@ export interface FormLimits {
   fieldSize: number;
   parts: number;
   files: number;
-  /** Bytes of one file; busboy stops there and marks the file truncated. */
+  /** Bytes of one file; the reader stops there and marks the file truncated. */
   fileSize: number;
 }
 
-/** The file part as busboy streams it. */
+/** The file part as it streams in. */
 export type FileStream = Readable & { truncated: boolean };
 
 export interface Form<F> {
@@ -63,11 +63,8 @@ export function readForm<F>(
 ): Promise<Form<F>> {
   return new Promise((resolve, reject) => {
     const raw = request.raw;
-    let parser: BusboyInstance;
-    try {
-      parser = new Busboy({ headers: raw.headers as BusboyHeaders, limits });
-    } catch {
-      // No boundary, or not multipart at all.
+    const boundary = boundaryOf(raw.headers['content-type']);
+    if (!boundary) {
       reject(new Rechazo(ILEGIBLE));
       return;
     }
@@ -76,13 +73,15 @@ export function readForm<F>(
     let arriving: FileStream | undefined;
     let settled = false;
     let sawData = false;
+    let parts = 0;
+    let files = 0;
+    let texts = 0;
 
     const fail = (error: unknown) => {
       if (settled) return;
       settled = true;
       // The rest of the body is read and dropped: a connection left with a body unread would
       // hold the sender's next call until it timed out.
-      raw.unpipe(parser);
       raw.resume();
       // takeFile sees the failure and lets go of what it wrote.
       arriving?.destroy(error as Error);
@@ -102,36 +101,97 @@ export function readForm<F>(
       }, fail);
     };
 
-    parser.on('field', (name: string, value: string, _nameTruncated: boolean, valueTruncated: boolean) => {
-      if (name in Object.prototype) return fail(new Rechazo(ILEGIBLE));
-      const text = valueTruncated ? null : value;
-      // A repeated key becomes a list, which the field readers refuse.
-      fields[name] = Object.hasOwn(fields, name) ? [fields[name], text] : text;
-    });
-    parser.on('file', (name: string, stream: FileStream, nombre: string) => {
-      if (name in Object.prototype || settled || name !== 'file') {
-        stream.resume();
-        if (name in Object.prototype) fail(new Rechazo(ILEGIBLE));
-        return;
-      }
+    const textField = (name: string | undefined, charset: string): PartSink => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      return {
+        data(chunk) {
+          size += chunk.length;
+          if (size <= limits.fieldSize) chunks.push(chunk);
+          return true;
+        },
+        end() {
+          // Past its limit a text arrives as null, which the field readers refuse.
+          const text = size > limits.fieldSize ? null : decodeText(Buffer.concat(chunks, size), charset);
+          // A repeated key becomes a list, which the field readers refuse.
+          const key = String(name);
+          fields[key] = Object.hasOwn(fields, key) ? [fields[key], text] : text;
+        },
+      };
+    };
+    const fileField = (nombre: string): PartSink => {
+      const stream = fileStream(() => {
+        if (raw.isPaused() && !settled) raw.resume();
+      });
       arriving = stream;
       file = takeFile(stream, nombre);
       // A failing disk refuses the form at once rather than after the rest has arrived.
       file.then(() => (arriving = undefined), fail);
+      let size = 0;
+      return {
+        data(chunk) {
+          if (stream.truncated) return true;
+          size += chunk.length;
+          if (size <= limits.fileSize) return stream.push(chunk);
+          // Only the limit is kept; the part is marked and the rest of the form still read.
+          stream.push(chunk.subarray(0, chunk.length - (size - limits.fileSize)));
+          stream.truncated = true;
+          return true;
+        },
+        end: () => stream.push(null),
+      };
+    };
+
+    const parser = new MultipartParser(boundary, (head) => {
+      if (settled) return undefined;
+      if (++parts > limits.parts) return void fail(new Rechazo(DEMASIADOS_DATOS));
+      if (!head) return undefined;
+      const isFile = head.filename !== undefined || head.contentType === 'application/octet-stream';
+      if (isFile ? ++files > limits.files : ++texts > limits.fields) {
+        return void fail(new Rechazo(isFile ? UN_ARCHIVO : DEMASIADOS_DATOS));
+      }
+      if (head.name !== undefined && head.name in Object.prototype) return void fail(new Rechazo(ILEGIBLE));
+      if (!isFile) return textField(head.name, head.charset);
+      return head.name === 'file' && !file ? fileField(head.filename ?? '') : undefined;
     });
-    parser.on('partsLimit', () => fail(new Rechazo(DEMASIADOS_DATOS)));
-    parser.on('fieldsLimit', () => fail(new Rechazo(DEMASIADOS_DATOS)));
-    parser.on('filesLimit', () => fail(new Rechazo(UN_ARCHIVO)));
-    parser.on('error', (error: Error) => {
-      if (!sawData && error.message === 'Unexpected end of multipart data') end();
-      else fail(new Rechazo(ILEGIBLE));
+
+    raw.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      sawData = true;
+      try {
+        // The file's reader is behind: wait for it before reading on.
+        if (!parser.write(chunk) && !settled) raw.pause();
+      } catch {
+        fail(new Rechazo(ILEGIBLE));
+        return;
+      }
+      if (parser.done) end();
     });
-    parser.on('finish', end);
+    raw.on('end', () => {
+      if (parser.done) return;
+      // An empty body is an empty form; anything else that ends before its closing line is cut short.
+      if (sawData) fail(new Rechazo(ILEGIBLE));
+      else end();
+    });
     raw.on('error', () => fail(new Rechazo(ILEGIBLE)));
     raw.on('close', () => {
       if (!raw.readableEnded) fail(new Rechazo(ILEGIBLE));
     });
-    raw.once('data', () => (sawData = true));
-    raw.pipe(parser);
   });
+}
+
+/** The boundary of a multipart content type, if it names one. */
+function boundaryOf(contentType: string | undefined): string | undefined {
+  if (!contentType) return undefined;
+  const [, params] = parseParams(contentType);
+  let boundary: string | undefined;
+  for (const [key, value] of params) if (key.toLowerCase() === 'boundary') boundary = value;
+  return boundary || undefined;
+}
+
+/** A file part's content as a stream; `wantsMore` runs when its reader asks for more. */
+function fileStream(wantsMore: () => void): FileStream {
+  const stream = new Readable({ read: wantsMore }) as FileStream;
+  stream.truncated = false;
+  return stream;
 }

@@ -20,6 +20,10 @@ const app = () => fixture.service.app;
 const DAY = 24 * 60 * 60 * 1000;
 const isOpen = async (session: string, target = app()) =>
   (await postForm(target, 'cuenta', { cuenta: '1' }, session)).json().estado === true;
+/** Through the calls that name no account, which read the session and its account in one statement. */
+const opensRecords = async (session: string) =>
+  (await postForm(app(), 'cuenta/mensajes_solicitud_encomienda', { solicitud: 'X' }, session)).json()
+    .mensaje !== 'Tu sesión no es válida. Volvé a ingresar.';
 
 async function signInAna(recordar: 'true' | 'false'): Promise<string> {
   const response = await postForm(app(), 'cuenta/ingresar', {
@@ -38,7 +42,9 @@ describe('session lifetimes', () => {
     const session = await signInAna(recordar);
     fixture.service.advance(lifetime - 1);
     expect(await isOpen(session)).toBe(true);
+    expect(await opensRecords(session)).toBe(true);
     fixture.service.advance(1);
+    expect(await opensRecords(session)).toBe(false);
     expect(await isOpen(session)).toBe(false);
   });
 

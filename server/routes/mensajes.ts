@@ -103,8 +103,10 @@ export function mensajesRoutes(ctx: Context) {
         const aviso: Evento = { tipo: 'mensaje_nuevo', de: cuenta.usuario, seguimiento: row.id_seguimiento };
         await guardarConArchivo(ctx, file, (archivo) => {
           const adjunto = archivo && file ? { archivo, nombre: file.nombre } : null;
-          ctx.repos.mensajes.add(row.id, cuenta.id, mensaje, adjunto, isoAt(ctx.clock));
-          notificar(ctx, otroLado(row, rol), aviso);
+          // One instant for the message and its notice, formatted once (a few microseconds each).
+          const alta = isoAt(ctx.clock);
+          ctx.repos.mensajes.add(row.id, cuenta.id, mensaje, adjunto, alta);
+          notificar(ctx, otroLado(row, rol), aviso, { alta });
         });
         return { estado: true, mensaje: 'Mensaje enviado.' };
       }),
