@@ -24,6 +24,7 @@ export class FilasProgresivas {
   private observador: IntersectionObserver | undefined;
   /** End marks drawn before the observer was made. */
   private readonly esperando = new Set<Element>();
+  private preparando = false;
 
   /**
    * @param repintar redraws the view, which then asks `cuantas` again.
@@ -57,9 +58,11 @@ export class FilasProgresivas {
   }
 
   /**
-   * The end mark must be watched within the box that scrolls the list: against the window, the box
-   * clips it, and the rows would come only once the end was already in view. The box is looked for
-   * once the view has been painted, when its styles are at hand rather than computed in the frame.
+   * The end mark is watched within the box that scrolls the list: against the window, the box clips
+   * it, and the rows would come only once the end was already in view. Nothing is watched before the
+   * user first scrolls that box: a first screenful ends within the head start, so the next piece would
+   * be drawn at once, and a screen left unscrolled would cost its rows to draw and to take down. The
+   * box is looked for once the view has been painted, when its styles are at hand.
    */
   private observar(fin: Element): void {
     if (this.observador) {
@@ -67,14 +70,23 @@ export class FilasProgresivas {
       return;
     }
     this.esperando.add(fin);
-    if (this.esperando.size > 1) return;
+    if (this.preparando) return;
+    this.preparando = true;
     trasPintar(() => {
-      const marcas = [...this.esperando].filter((marca) => marca.isConnected);
-      this.esperando.clear();
-      if (marcas.length === 0) return;
-      const observador = this.nuevoObservador(cajaDesplazable(marcas[0]!));
-      this.observador = observador;
-      for (const marca of marcas) observador.observe(marca);
+      const primera = [...this.esperando].find((marca) => marca.isConnected);
+      if (!primera) {
+        this.esperando.clear();
+        this.preparando = false;
+        return;
+      }
+      const caja = cajaDesplazable(primera);
+      const alDesplazar = () => {
+        const observador = this.nuevoObservador(caja);
+        this.observador = observador;
+        for (const marca of this.esperando) if (marca.isConnected) observador.observe(marca);
+        this.esperando.clear();
+      };
+      (caja ?? window).addEventListener('scroll', alDesplazar, { once: true, passive: true });
     });
   }
 

@@ -189,9 +189,13 @@ test.describe('tracking lists', () => {
     }));
     expect(primeras.fondo).toBeGreaterThanOrEqual(page.viewportSize()!.height);
     expect(primeras.cuantas).toBeLessThan(61);
-    // The next piece comes while its end is still below the view, before any scroll.
+    // The first scroll brings the next piece while its end is still below the view.
+    const finDebajo = await contenido(page).evaluate((area) => {
+      area.scrollTop = 1;
+      return area.querySelector('#lista-asignados .fin-filas')!.getBoundingClientRect().top - innerHeight;
+    });
+    expect(finDebajo).toBeGreaterThan(0);
     await expect.poll(() => filas.count()).toBeGreaterThan(50);
-    expect(await contenido(page).evaluate((c) => c.scrollTop)).toBe(0);
     await page.mouse.move(200, 500);
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
