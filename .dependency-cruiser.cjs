@@ -23,9 +23,16 @@ module.exports = {
     },
     {
       name: 'shell-reaches-screens-only-lazily',
+      comment:
+        "The sign-in screen alone travels in the shell's chunk, through its entry: it is the first screen " +
+        'a new user sees, and draws without a request of its own.',
       severity: 'error',
       from: { path: '^src/app/' },
-      to: { path: '^src/modulos/', dependencyTypesNot: ['dynamic-import'] },
+      to: {
+        path: '^src/modulos/',
+        pathNot: '^src/modulos/cuenta/ingreso/ingreso\\.ts$',
+        dependencyTypesNot: ['dynamic-import'],
+      },
     },
     {
       name: 'screens-use-the-public-shell-only',

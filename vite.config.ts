@@ -60,11 +60,15 @@ function iconosPorPantalla(): Plugin {
   };
 }
 
-/** What start-up loads next: the sign-in screen, or the account screen under the top bar and its icons. */
-const PRIMERA_PANTALLA = {
-  sinCookie: ['/src/modulos/cuenta/ingreso/ingreso.ts'],
-  conCookie: ['/src/app/iconos.ts', '/src/modulos/cuenta/cuenta/cuenta.ts'],
-};
+/**
+ * What start-up loads next with a sign-in cookie: the toolkit, and the account screen under the top bar and
+ * its icons. Without one it needs nothing more: the sign-in screen is in the shell's own chunk.
+ */
+const PRIMERA_PANTALLA = [
+  '/src/ui/ionic_arranque.ts',
+  '/src/app/iconos.ts',
+  '/src/modulos/cuenta/cuenta/cuenta.ts',
+];
 
 /** The chunk and the chunks it imports statically, by file name. */
 function cierre(bundle: OutputBundle, chunk: OutputChunk, files = new Set<string>()): Set<string> {
@@ -78,9 +82,8 @@ function cierre(bundle: OutputBundle, chunk: OutputChunk, files = new Set<string
 }
 
 /**
- * Fetches the first screen's code beside the shell's instead of after it: the sign-in screen when no
- * sign-in cookie is set, else the account screen, which start-up enters. Styles are only preloaded, so
- * that the screen still waits for them before it draws.
+ * With a sign-in cookie, fetches the account screen's code, which start-up enters, beside the shell's
+ * instead of after it. Styles are only preloaded, so that the screen still waits for them before it draws.
  */
 function primeraPantalla(): Plugin {
   let base = '/';
@@ -110,12 +113,10 @@ function primeraPantalla(): Plugin {
           return [...new Set(css), ...js].map((file) => `${base}${file}`);
         };
         const script =
-          `{const r=/(?:^|;\\s*)${COOKIE_USUARIO}=[^;\\s]/.test(document.cookie)` +
-          `?${JSON.stringify(recursos(PRIMERA_PANTALLA.conCookie))}` +
-          `:${JSON.stringify(recursos(PRIMERA_PANTALLA.sinCookie))};` +
-          `for(const h of r){const l=document.createElement('link');` +
+          `if(/(?:^|;\\s*)${COOKIE_USUARIO}=[^;\\s]/.test(document.cookie))` +
+          `for(const h of ${JSON.stringify(recursos(PRIMERA_PANTALLA))}){const l=document.createElement('link');` +
           `if(h.endsWith('.css')){l.rel='preload';l.as='style'}else l.rel='modulepreload';` +
-          `l.href=h;l.crossOrigin='';document.head.append(l)}}`;
+          `l.href=h;l.crossOrigin='';document.head.append(l)}`;
         // First in the head: a script after the stylesheets would wait for them before it runs.
         return html.replace(/<meta charset="utf-8" \/>/, (meta) => `${meta}\n    <script>${script}</script>`);
       },

@@ -4,7 +4,7 @@
  * the same on a busy machine. Budgets are printed beside the figures; nothing here fails a build.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,7 +30,6 @@ const remitente = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comitente')!;
 const portavo = DEMO_ACCOUNTS.find((cuenta) => cuenta.tipo === 'comisionista')!;
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const gzipOf = (file: string) => gzipSync(readFileSync(join(OUT_DIR, 'assets', file))).length;
 
 async function signInInteractive(page: Page): Promise<void> {
   await page.getByLabel('Cuenta', { exact: true }).waitFor();
@@ -128,9 +127,6 @@ async function main(): Promise<void> {
   await signInInteractive(page);
   const gzipBytes = (await Promise.all(bodies)).reduce((sum, body) => sum + gzipSync(body).length, 0);
   await context.close();
-  const signInChunk = readdirSync(join(OUT_DIR, 'assets'))
-    .filter((file) => file.startsWith('ingreso-') && /\.(js|css)$/.test(file))
-    .reduce((sum, file) => sum + gzipOf(file), 0);
 
   const floor = await timeToField(browser, `${base}${FLOOR_PAGE}`, (p) =>
     p.getByLabel('Cuenta', { exact: true }).waitFor(),
@@ -167,7 +163,6 @@ async function main(): Promise<void> {
     `TBT ${f.tbt.toFixed(0)} ms (≤ 50 ms)`;
   const rows: [string, string][] = [
     ['JS+CSS before the sign-in screen (gzip)', `${kB(gzipBytes)} (budget ${kB(BUDGET_SIGN_IN_GZIP)})`],
-    ['sign-in chunk, JS and CSS (gzip)', kB(signInChunk)],
     [`bare page, navigation → field, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, `${floor.toFixed(0)} ms`],
     [`navigation → sign-in interactive, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(toSignIn)],
     [`"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(median(toAccount))],

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 // The toolkit's base styles come first, so that the app's own styles build on them.
-import { iniciarToolkit } from './ui/ionic';
+import './ui/ionic';
 import { App } from './app/app';
 import type { Platform } from './platform';
 import { NavigatorClipboard } from './platform/browser/clipboard';
@@ -57,8 +57,8 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
 
 /**
  * Runs the steps one task after another, each once the one before has settled. Evaluating the shell's code,
- * starting the toolkit, drawing the window and starting up took 47 ms in one task on the machine that
- * Lighthouse timed, which it counts four times over for a phone: nearly 200 ms in which a tap waits.
+ * drawing the window and starting up in one task took 47 ms on the machine that Lighthouse timed, which it
+ * counts four times over for a phone: nearly 200 ms in which a tap waits.
  */
 function enTareas(...pasos: (() => unknown)[]): void {
   const [paso, ...resto] = pasos;
@@ -69,7 +69,7 @@ function enTareas(...pasos: (() => unknown)[]): void {
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
-enTareas(iniciarToolkit, async () => {
+enTareas(async () => {
   const platform = await elegirPlataforma(settings, serviceRoot);
   const app = new App(
     document.getElementById('app')!,

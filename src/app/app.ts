@@ -144,9 +144,12 @@ export class App implements Shell {
     void this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    }).then((mostrada) => mostrada && this.ventana.desvanecerCubierta());
-    this.verificar_version();
-    this.verificar_servicio();
+    }).then(async (mostrada) => {
+      // The gates check once the screen shows: their calls would only hold back its first paint.
+      if (mostrada) await this.ventana.desvanecerCubierta();
+      this.verificar_version();
+      this.verificar_servicio();
+    });
   }
 
   verificar_version(): void {
@@ -272,7 +275,7 @@ export class App implements Shell {
   }
 
   quitarCubierta(): void {
-    this.ventana.desvanecerCubierta();
+    void this.ventana.desvanecerCubierta();
   }
 
   barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void {

@@ -1,3 +1,5 @@
+import * as ingreso from '../modulos/cuenta/ingreso/ingreso';
+import { conToolkit } from '../ui/ionic';
 import type { NombreModulo } from './despacho';
 import type { Pantalla } from './shell';
 
@@ -29,12 +31,22 @@ const cargadas = new Map<NombreModulo, Pantalla>();
 export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> | undefined {
   const cargada = cargadas.get(modulo);
   if (cargada) return cargada;
-  return PANTALLAS[modulo]?.().then((pantalla) => {
-    cargadas.set(modulo, pantalla);
-    return pantalla;
-  });
+  const cargar = PANTALLAS[modulo];
+  return (
+    cargar &&
+    conToolkit(cargar()).then((pantalla) => {
+      cargadas.set(modulo, pantalla);
+      return pantalla;
+    })
+  );
 }
 
-export const cargarIngreso = () => import('../modulos/cuenta/ingreso/ingreso');
+/**
+ * The sign-in screen is what a new user sees first: its code travels in the shell's own chunk, so that it
+ * draws as soon as the shell has come, without a request of its own or the toolkit. It is handed over in a
+ * task of its own: drawn in the task that starts the app, the two together held a tap back past a phone's
+ * 50 ms, and the cover, up while the sign-in screen loads, hides the frame between them.
+ */
+export const cargarIngreso = () => new Promise<typeof ingreso>((listo) => setTimeout(() => listo(ingreso)));
 
-export const cargarBloqueo = () => import('../modulos/sistema/bloqueo/bloqueo');
+export const cargarBloqueo = () => conToolkit(import('../modulos/sistema/bloqueo/bloqueo'));

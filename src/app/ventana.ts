@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import { conToolkit } from '../ui/ionic';
 import { logo } from '../ui/logo';
 import { ENTRADAS_MENU, entradaVisible, type Accion, type TextoEntrada } from './menu';
 import './ventana.css';
@@ -54,7 +55,7 @@ const ESTADO_INICIAL: Estado = {
 /** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
 let barraDeProgreso: Promise<unknown> | undefined;
 function definirBarraDeProgreso(): Promise<unknown> {
-  barraDeProgreso ??= import('@ionic/core/components/ion-progress-bar.js').then((m) =>
+  barraDeProgreso ??= conToolkit(import('@ionic/core/components/ion-progress-bar.js')).then((m) =>
     m.defineCustomElement(),
   );
   return barraDeProgreso;
@@ -65,6 +66,7 @@ export class VentanaPrincipal {
   private estado: Estado = { ...ESTADO_INICIAL };
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private finDesvanecer: (() => void) | undefined;
   private progresoTimer: ReturnType<typeof setTimeout> | undefined;
   private enCurso = false;
   private pendiente = false;
@@ -94,7 +96,7 @@ export class VentanaPrincipal {
   /** Back to the launching state: cover up, bars hidden, content area empty. */
   reiniciar(): void {
     clearTimeout(this.contentTimer);
-    clearTimeout(this.fadeTimer);
+    this.cortarDesvanecer();
     const progreso = this.estado.progreso;
     this.estado = { ...ESTADO_INICIAL, progreso };
     this.vaciarContenido();
@@ -139,7 +141,7 @@ export class VentanaPrincipal {
     if (this.barraDibujada) return;
     this.barraDibujada = true;
     this.pintar();
-    void import('./iconos').then((iconos) => {
+    void conToolkit(import('./iconos')).then((iconos) => {
       this.iconos = iconos;
       this.pintar();
     });
@@ -218,14 +220,27 @@ export class VentanaPrincipal {
   }
 
   levantarCubierta(): void {
-    clearTimeout(this.fadeTimer);
+    this.cortarDesvanecer();
     this.cambiar({ cubierta: 'arriba', reintentar: undefined });
   }
 
-  desvanecerCubierta(): void {
-    if (this.estado.cubierta !== 'arriba') return;
+  /** Resolves once the fade has ended or the cover has gone up again; at once when it was not up. */
+  desvanecerCubierta(): Promise<void> {
+    if (this.estado.cubierta !== 'arriba') return Promise.resolve();
     this.cambiar({ cubierta: 'desvaneciendo', reintentar: undefined });
-    this.fadeTimer = setTimeout(() => this.cambiar({ cubierta: 'abajo' }), FADE_MS);
+    return new Promise((resolve) => {
+      this.finDesvanecer = resolve;
+      this.fadeTimer = setTimeout(() => {
+        this.cambiar({ cubierta: 'abajo' });
+        this.cortarDesvanecer();
+      }, FADE_MS);
+    });
+  }
+
+  private cortarDesvanecer(): void {
+    clearTimeout(this.fadeTimer);
+    this.finDesvanecer?.();
+    this.finDesvanecer = undefined;
   }
 
   /** Offered only while the cover hides everything, so the user is never stuck behind it. */

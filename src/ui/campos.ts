@@ -1,14 +1,12 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as definePasswordToggle } from '@ionic/core/components/ion-input-password-toggle.js';
 import './campos.css';
 
-/** Text fields, the password show/hide toggle, tick boxes and buttons of the forms. */
+/** Text fields, tick boxes and buttons of the forms. */
 export function registrarCampos(): void {
   defineInput();
-  definePasswordToggle();
   defineCheckbox();
   defineButton();
 }
@@ -31,8 +29,6 @@ export interface Campo {
   readonly?: boolean;
   /** A line under the field, such as "Obligatorio*". */
   nota?: string;
-  /** Content inside the field, such as the password show/hide toggle. */
-  dentro?: TemplateResult;
 }
 
 /** An outlined text field whose label stands as its hint until the user types. */
@@ -45,7 +41,6 @@ export const campoTexto = ({
   value,
   readonly,
   nota,
-  dentro,
 }: Campo) => html`
   <ion-input
     name=${name}
@@ -59,8 +54,7 @@ export const campoTexto = ({
     ?readonly=${readonly}
     helper-text=${nota ?? nothing}
     autocomplete=${type === 'password' ? 'new-password' : 'off'}
-    >${dentro ?? nothing}</ion-input
-  >
+  ></ion-input>
 `;
 
 /** An outlined numeric field that takes decimals and no negative number, with the decimal keyboard. */

@@ -5,7 +5,10 @@
 export function enterHace(accion: () => void): (event: KeyboardEvent) => void {
   return (event) => {
     if (event.key !== 'Enter' || event.isComposing) return;
-    if (!(event.target as Element | null)?.closest('ion-input')) return;
+    const campo = event.target as Element | null;
+    const deUnaLinea =
+      campo?.closest('ion-input') || (campo instanceof HTMLInputElement && campo.type !== 'checkbox');
+    if (!deUnaLinea) return;
     event.preventDefault();
     accion();
   };

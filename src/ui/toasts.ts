@@ -1,4 +1,5 @@
 import { close } from 'ionicons/icons';
+import { cargarToolkit } from './ionic';
 import './toasts.css';
 
 /** The one toast stack: bottom of the screen, newest last, swiped sideways to dismiss. */
@@ -50,6 +51,8 @@ function botonCerrar(toast: HTMLElement): HTMLButtonElement {
   boton.type = 'button';
   boton.className = 'toast-cerrar';
   boton.setAttribute('aria-label', 'Cerrar aviso');
+  // A toast may come before any screen has started the toolkit; the icon draws once it has.
+  void cargarToolkit();
   const icono = document.createElement('ion-icon');
   icono.icon = close;
   icono.setAttribute('aria-hidden', 'true');

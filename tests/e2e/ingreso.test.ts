@@ -92,11 +92,28 @@ test.describe('sign-in', () => {
 
   test('shows the password only while asked, with the toggle inside the focused field', async ({ page }) => {
     const campo = page.getByLabel('Contraseña', { exact: true });
+    const mostrar = page.getByRole('button', { name: 'Mostrar contraseña' });
     await campo.fill('secreta');
     await expect(campo).toHaveAttribute('type', 'password');
+    await page.getByLabel('Cuenta', { exact: true }).focus();
+    await expect(mostrar).toBeHidden();
     await campo.focus();
-    await page.locator('ion-input-password-toggle').getByRole('button').click();
+    await mostrar.click();
     await expect(campo).toHaveAttribute('type', 'text');
+    await expect(campo).toBeFocused();
+    await page.getByRole('button', { name: 'Ocultar contraseña' }).click();
+    await expect(campo).toHaveAttribute('type', 'password');
+    await expect(campo).toHaveValue('secreta');
+  });
+
+  test('draws without the toolkit, which comes with the first form that needs it', async ({ page }) => {
+    await expect(page.getByLabel('Cuenta', { exact: true })).toBeVisible();
+    const definido = (nombre: string) => page.evaluate((n) => customElements.get(n) !== undefined, nombre);
+    expect(await definido('ion-icon')).toBe(false);
+    await page.getByRole('button', { name: 'Registro' }).click();
+    await page.getByLabel('E-Mail', { exact: true }).fill('nueva@example.com');
+    await expect(page.getByLabel('E-Mail', { exact: true })).toHaveValue('nueva@example.com');
+    expect(await definido('ion-input')).toBe(true);
   });
 
   test('Enter in either field signs in, as "Ingresar" does', async ({ page }) => {

@@ -4,9 +4,10 @@ import { accepted, messageOf, type Envelope } from '../../../service/client';
 import { escribirCookieUsuario } from '../../../service/sesion';
 import { ERROR_SERVIDOR } from '../../../service/textos';
 import { decodificarUsuario } from '../../../service/usuario';
-import { registrarCampos, valorDe } from '../../../ui/campos';
+import { textoDe } from '../../../ui/controles_ligeros';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarMensaje } from '../../../ui/hoja_mensaje';
+import { conToolkit } from '../../../ui/ionic';
 import { vistaIngreso } from './ingreso.view';
 import './ingreso.css';
 
@@ -14,30 +15,38 @@ interface RespuestaIngreso extends Envelope {
   usuario?: unknown;
 }
 
-/** The sign-in screen: the shell shows it with nobody signed in, so it is handed no record. */
+/**
+ * The sign-in screen: the shell shows it with nobody signed in, so it is handed no record. It is drawn with
+ * the browser's own controls and leaves the toolkit to the forms it opens.
+ */
 export function mostrar(shell: Shell, area: HTMLElement): void {
-  registrarCampos();
   const envio = new EnvioEnCurso(() => pintar());
+  let contrasenaVisible = false;
 
   const pintar = () =>
     render(
       vistaIngreso({
         enviando: envio.corre,
+        contrasenaVisible,
+        alternarContrasena: () => {
+          contrasenaVisible = !contrasenaVisible;
+          pintar();
+        },
         ingresar: () => void envio.enviar(ingresar),
-        registro: () => void abrir(import('../registro/registro')),
-        recuperar: () => void abrir(import('../recuperar/recuperar')),
+        registro: () => void abrir(conToolkit(import('../registro/registro'))),
+        recuperar: () => void abrir(conToolkit(import('../recuperar/recuperar'))),
       }),
       area,
     );
 
   async function ingresar(): Promise<void> {
-    const cuenta = valorDe(area.querySelector('[name=cuenta]'));
-    const contrasena = valorDe(area.querySelector('[name=contrasena]'));
+    const cuenta = textoDe(area.querySelector('[name=cuenta]'));
+    const contrasena = textoDe(area.querySelector('[name=contrasena]'));
     if (cuenta === '' || contrasena === '') {
       mostrarMensaje('Falta completar datos.');
       return;
     }
-    const recordar = area.querySelector<HTMLIonCheckboxElement>('[name=recordar]')?.checked === true;
+    const recordar = area.querySelector<HTMLInputElement>('[name=recordar]')?.checked === true;
     const result = await shell.service.postForm<RespuestaIngreso>('cuenta/ingresar', {
       cuenta,
       contrasena,

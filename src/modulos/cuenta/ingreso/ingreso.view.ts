@@ -1,11 +1,13 @@
 import { html } from 'lit-html';
 import { idCard, lockOpen } from 'ionicons/icons';
-import { campoTexto } from '../../../ui/campos';
+import { botonLigero, campoLigero, casillaLigera } from '../../../ui/controles_ligeros';
 import { logo } from '../../../ui/logo';
 import { enterHace } from '../../../ui/teclado';
 
 export interface AccionesIngreso {
   enviando: boolean;
+  contrasenaVisible: boolean;
+  alternarContrasena(): void;
   ingresar(): void;
   registro(): void;
   recuperar(): void;
@@ -13,16 +15,16 @@ export interface AccionesIngreso {
 
 export const vistaIngreso = (a: AccionesIngreso) => html`
   <div class="ingreso" @keydown=${enterHace(a.ingresar)}>
-    ${logo('ingreso-logo')} ${campoTexto({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
-    ${campoTexto({
+    ${logo('ingreso-logo')} ${campoLigero({ name: 'cuenta', label: 'Cuenta', maxlength: 15 })}
+    ${campoLigero({
       name: 'contrasena',
       type: 'password',
       label: 'Contraseña',
       maxlength: 15,
-      dentro: html`<ion-input-password-toggle slot="end"></ion-input-password-toggle>`,
+      contrasena: { visible: a.contrasenaVisible, alternar: a.alternarContrasena },
     })}
     <div class="ingreso-opciones">
-      <ion-checkbox name="recordar" checked label-placement="end">Recordar</ion-checkbox>
+      ${casillaLigera({ name: 'recordar', label: 'Recordar', checked: true })}
       <a
         href="#"
         class="enlace-negrita"
@@ -34,12 +36,8 @@ export const vistaIngreso = (a: AccionesIngreso) => html`
       >
     </div>
     <div class="botones-lado">
-      <ion-button ?disabled=${a.enviando} @click=${a.ingresar}>
-        <ion-icon slot="start" .icon=${lockOpen} aria-hidden="true"></ion-icon>Ingresar
-      </ion-button>
-      <ion-button @click=${a.registro}>
-        <ion-icon slot="start" .icon=${idCard} aria-hidden="true"></ion-icon>Registro
-      </ion-button>
+      ${botonLigero({ texto: 'Ingresar', icono: lockOpen, disabled: a.enviando, pulsar: a.ingresar })}
+      ${botonLigero({ texto: 'Registro', icono: idCard, pulsar: a.registro })}
     </div>
   </div>
 `;
