@@ -12,6 +12,7 @@ import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
 import { startLocalService } from '../server/start-service';
+import { COOKIE_USUARIO } from '../src/service/sesion';
 import { BARE_SERVICE } from './service';
 
 const CPU_SLOWDOWN = 4;
@@ -169,6 +170,34 @@ async function mensajes(page: Page): Promise<Medida> {
   return medianas(medidas);
 }
 
+/**
+ * The least any screen of the account answer needs: the same answer fetched again, read, parsed and a frame
+ * drawn, with nothing of the app in between, timed like the screens from the end of the answer.
+ */
+async function soloLaRespuesta(page: Page): Promise<number> {
+  const tiempos: number[] = [];
+  for (let i = 0; i < VISITS; i++) {
+    tiempos.push(
+      await page.evaluate(async (cookie) => {
+        performance.clearResourceTimings();
+        const cuenta = new RegExp(`(?:^|;\\s*)${cookie}=(\\d+)`).exec(document.cookie)?.[1] ?? '';
+        const respuesta = await fetch('/app/android/cuenta', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `cuenta=${cuenta}`,
+        });
+        const record = (await respuesta.json()) as { usuario?: unknown };
+        if (!record.usuario) throw new Error('the account fetch was refused');
+        await new Promise((listo) => requestAnimationFrame(() => setTimeout(listo)));
+        const fin = performance.now();
+        const entrada = performance.getEntriesByType('resource').at(-1) as PerformanceResourceTiming;
+        return fin - entrada.responseEnd;
+      }, COOKIE_USUARIO),
+    );
+  }
+  return median(tiempos);
+}
+
 /** The screens of the tracking subsystem, on the built app in `staticDir`. */
 export async function benchPantallasSeguimiento(
   browser: Browser,
@@ -183,6 +212,7 @@ export async function benchPantallasSeguimiento(
     const diez = await seguimiento(pocas);
     const muchas = await telefono(browser, base, 'ana');
     const mil = await seguimiento(muchas);
+    const lectura = await soloLaRespuesta(muchas);
 
     const { id } = (await control(base, 'solicitudes', {
       comitente: 'julia',
@@ -196,6 +226,10 @@ export async function benchPantallasSeguimiento(
       [
         `account-fetch answer → tracking screen drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}: 10 / 1,000 requests`,
         `${ms(diez)} / ${ms(mil)} (budget for 1,000: ${BUDGET.screenMs} ms)`,
+      ],
+      [
+        `floor: the 1,000-request answer alone read, parsed and a frame drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}`,
+        `${lectura.toFixed(0)} ms`,
       ],
       [
         `message-list answer → ${MESSAGES} messages drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}`,
