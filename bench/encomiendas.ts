@@ -212,7 +212,7 @@ export async function benchPantallasSeguimiento(
     const diez = await seguimiento(pocas);
     const muchas = await telefono(browser, base, 'ana');
     const mil = await seguimiento(muchas);
-    const lectura = await soloLaRespuesta(muchas);
+    const lecturas = [await soloLaRespuesta(pocas), await soloLaRespuesta(muchas)];
 
     const { id } = (await control(base, 'solicitudes', {
       comitente: 'julia',
@@ -228,8 +228,8 @@ export async function benchPantallasSeguimiento(
         `${ms(diez)} / ${ms(mil)} (budget for 1,000: ${BUDGET.screenMs} ms)`,
       ],
       [
-        `floor: the 1,000-request answer alone read, parsed and a frame drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}`,
-        `${lectura.toFixed(0)} ms`,
+        `floor: the answer alone read, parsed and a frame drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}: 10 / 1,000 requests`,
+        lecturas.map((ms) => `${ms.toFixed(0)} ms`).join(' / '),
       ],
       [
         `message-list answer → ${MESSAGES} messages drawn, median of ${VISITS}, CPU ×${CPU_SLOWDOWN}`,
