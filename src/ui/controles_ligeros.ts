@@ -29,7 +29,7 @@ export interface CampoLigero {
 export function campoLigero({ name, label, maxlength, type = 'text', contrasena }: CampoLigero) {
   const id = `campo-${name}`;
   return html`
-    <div class="campo-ligero">
+    <div class="campo-ligero ${contrasena ? 'con-alternar' : ''}">
       <input
         id=${id}
         name=${name}
