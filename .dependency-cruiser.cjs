@@ -4,10 +4,13 @@ module.exports = {
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'only-the-composition-root-picks-the-platform',
-      comment: 'Everything but main.ts sees the platform interfaces, never an implementation or Capacitor.',
+      comment:
+        'Everything but main.ts sees the platform interfaces, never an implementation or Capacitor. ' +
+        'A package resolves to wherever node_modules really lies (a linked one resolves outside the ' +
+        'repository), so its path is matched at any depth.',
       severity: 'error',
       from: { pathNot: ['^src/main\\.ts$', '^src/platform/(browser|native|scripted)/'] },
-      to: { path: ['^src/platform/(browser|native|scripted)/', '^node_modules/@capacitor/'] },
+      to: { path: ['^src/platform/(browser|native|scripted)/', '(^|/)node_modules/@capacitor/'] },
     },
     {
       name: 'toolkit-and-platform-are-leaves',
@@ -89,6 +92,6 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.base.json' },
   },
 };

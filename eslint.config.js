@@ -2,6 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** The sanitizer, and the icon set's own markup drawn before the toolkit's icon element exists. */
+const MARKUP_HOMES = ['src/ui/marcado.ts', 'src/ui/controles_ligeros.ts'];
+
+const MARKUP_MESSAGE =
+  'Markup goes through the sanitizer in src/ui/marcado.ts; texts are rendered by lit-html interpolation.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -22,6 +28,44 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message: 'Wait for the event or state that the pause stands for (expect.poll, waitForRequest).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    ignores: MARKUP_HOMES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "AssignmentExpression[left.property.name='innerHTML']", message: MARKUP_MESSAGE },
+        { selector: "AssignmentExpression[left.property.value='innerHTML']", message: MARKUP_MESSAGE },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['lit-html/directives/unsafe-html*', 'lit/directives/unsafe-html*'],
+              message: MARKUP_MESSAGE,
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -4,6 +4,8 @@ import { findChromium } from './tests/e2e/chromium';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // The README's screenshots are taken by `npm run screenshots` alone, so that a test run never rewrites them.
+  testIgnore: process.env.CAPTURAS ? [] : ['**/capturas.test.ts'],
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

@@ -6,7 +6,7 @@
  */
 import type { Browser, Page, Route } from '@playwright/test';
 import type { ComisionistaEncontrado } from '../src/service/comisionista';
-import { CPU_SLOWDOWN, median, paginaLenta, VIEWPORT } from './medicion';
+import { asentada, CPU_SLOWDOWN, median, paginaLenta, VIEWPORT } from './medicion';
 
 const RUNS = 5;
 const SIZES = [1, 200] as const;
@@ -41,12 +41,6 @@ const ANOTAR_RESPUESTA = `{
     return response;
   };
 }`;
-
-/** Resolves once the page has been idle a few times in a row. */
-const ESPERA_QUIETA = `new Promise((resolve) => {
-  const quieto = (restan) => (restan === 0 ? resolve() : requestIdleCallback(() => quieto(restan - 1)));
-  quieto(3);
-})`;
 
 /**
  * Resolves to the time the found list first reached the screen (the element timing of its count, drawn
@@ -109,8 +103,7 @@ export async function benchBusqueda(
       await page.getByRole('button', { name: 'Buscar portavo' }).click();
       await page.locator('.eleccion-paquete').waitFor();
       // The screen's own start (its calls and the gates) settles first, so that only the list is timed.
-      await page.locator('#app[aria-busy="false"]').waitFor({ state: 'attached' });
-      await page.evaluate(ESPERA_QUIETA);
+      await asentada(page);
       tiempos.get(n)!.push(await medir(page, n));
       await page.close();
     }

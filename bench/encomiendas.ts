@@ -12,119 +12,32 @@ import type { Browser, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/db/seed';
 import { startServiceProcess } from '../server/service-process';
 import { startLocalService } from '../server/start-service';
+import { fetchTransport, testControl, type TestControl } from '../server/test-control-client';
 import { COOKIE_USUARIO } from '../src/service/sesion';
+import { CPU_SLOWDOWN, desdeRespuesta, median, telefono, type Medida } from './medicion';
 import { BARE_SERVICE } from './service';
 
-const CPU_SLOWDOWN = 4;
 const VISITS = 5;
 const BUDGET = { screenMs: 100, messagesMs: 100, sendsPerSecond: 2000 };
 const MESSAGES = 500;
 const CONNECTIONS = 10;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const cuenta = (usuario: string) => DEMO_ACCOUNTS.find((c) => c.usuario === usuario)!;
-
-export async function control(base: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${base}test/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`test/${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Brings a sender's requests to `total`, spread over the four groups, to bruno. */
-async function llenar(base: string, usuario: string, total: number): Promise<void> {
-  const { record } = (await control(base, `cuentas/${usuario}`)) as {
-    record: { solicitudes: Record<string, unknown[] | false> };
-  };
-  const tiene = Object.values(record.solicitudes).reduce((n, grupo) => n + (grupo ? grupo.length : 0), 0);
+async function llenar(control: TestControl, usuario: string, total: number): Promise<void> {
+  const { solicitudes } = await control.registro(usuario);
+  const tiene = Object.values(solicitudes).reduce((n, grupo) => n + (grupo ? grupo.length : 0), 0);
   const estados = [
     {},
     { estado: 'aceptado', estado_pago_cliente: 'pagado' },
     { estado: 'finalizado', estado_cliente: 'finalizado', estado_pago_cliente: 'pagado' },
     { estado: 'rechazado' },
-  ];
+  ] as const;
   const faltan = total - tiene;
   for (const [i, e] of estados.entries()) {
     const cantidad = Math.floor(faltan / estados.length) + (i < faltan % estados.length ? 1 : 0);
     if (cantidad > 0)
-      await control(base, 'solicitudes', { comitente: usuario, comisionista: 'bruno', cantidad, ...e });
+      await control.solicitudes({ comitente: usuario, comisionista: 'bruno', cantidad, ...e });
   }
-}
-
-export async function telefono(browser: Browser, base: string, usuario: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.getByLabel('Cuenta', { exact: true }).fill(usuario);
-  await page.getByLabel('Contraseña', { exact: true }).fill(cuenta(usuario).contrasena);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await page.getByRole('heading', { name: usuario }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-interface Medida {
-  /** From the end of the answer to the frame after the screen's content came. */
-  total: number;
-  /** The part of it before the screen's own code got its area (the shell's share), where asked. */
-  antes?: number;
-}
-
-/**
- * Times, from the end of the answer of `endpoint`, the first new element of `area` (if given)
- * and the frame after the first new element of `contenido`, for the action `abrir` that asks for
- * the answer. Lists are drawn in one go, so their first element stands for all that is drawn.
- */
-export async function desdeRespuesta(
-  page: Page,
-  endpoint: string,
-  selectores: { contenido: string; area?: string },
-  abrir: () => Promise<void>,
-): Promise<Medida> {
-  // No function is named inside the page's code: the bench's loader would wrap it in a helper the page lacks.
-  await page.evaluate(({ contenido, area }) => {
-    const todos = [contenido, area].filter((selector): selector is string => selector !== undefined);
-    // What the screen shown before holds does not count.
-    for (const viejo of document.querySelectorAll(todos.join(','))) viejo.setAttribute('data-viejo', '');
-    const marcas: Record<string, number> = {};
-    (window as { medida?: Promise<Record<string, number>> }).medida = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        const ahora = performance.now();
-        for (const selector of todos) {
-          if (marcas[selector] === undefined && document.querySelector(`${selector}:not([data-viejo])`))
-            marcas[selector] = ahora;
-        }
-        if (marcas[contenido] === undefined) return;
-        observer.disconnect();
-        // The frame that shows it: after the next paint.
-        requestAnimationFrame(() => setTimeout(() => resolve({ ...marcas, [contenido]: performance.now() })));
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, selectores);
-  await page.evaluate(() => performance.clearResourceTimings());
-  await abrir();
-  const { marcas, fin } = await page.evaluate(async (endpoint) => {
-    const marcas = await (window as { medida?: Promise<Record<string, number>> }).medida!;
-    const respuesta = performance
-      .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname === `/app/android/${endpoint}`)
-      .at(-1) as PerformanceResourceTiming;
-    return { marcas, fin: respuesta.responseEnd };
-  }, endpoint);
-  const { contenido, area } = selectores;
-  return {
-    total: marcas[contenido]! - fin,
-    ...(area === undefined ? {} : { antes: (marcas[area] ?? marcas[contenido]!) - fin }),
-  };
 }
 
 const medianas = (medidas: Medida[]): Medida => ({
@@ -206,20 +119,17 @@ export async function benchPantallasSeguimiento(
   const service = await startLocalService({ staticDir, testControl: true, listen: true });
   try {
     const base = service.url;
-    await llenar(base, 'julia', 10);
-    await llenar(base, 'ana', 1000);
+    const control = testControl(fetchTransport(base));
+    await llenar(control, 'julia', 10);
+    await llenar(control, 'ana', 1000);
     const pocas = await telefono(browser, base, 'julia');
     const diez = await seguimiento(pocas);
     const muchas = await telefono(browser, base, 'ana');
     const mil = await seguimiento(muchas);
     const lecturas = [await soloLaRespuesta(pocas), await soloLaRespuesta(muchas)];
 
-    const { id } = (await control(base, 'solicitudes', {
-      comitente: 'julia',
-      comisionista: 'bruno',
-      estado: 'aceptado',
-    })) as { id: number };
-    await control(base, `solicitudes/${id}/mensajes`, { de: 'bruno', cantidad: MESSAGES });
+    const { id } = await control.solicitud({ comitente: 'julia', comisionista: 'bruno', estado: 'aceptado' });
+    await control.mensajes(id, { de: 'bruno', cantidad: MESSAGES });
     const lista = await mensajes(pocas);
     const ms = (m: Medida) => `${m.total.toFixed(0)} ms (shell ${m.antes!.toFixed(0)} ms)`;
     return [
@@ -250,7 +160,7 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
     STATIC: join(folder, 'sin-app'),
   });
   try {
-    const { contrasena } = cuenta('ana');
+    const { contrasena } = DEMO_ACCOUNTS.find((cuenta) => cuenta.usuario === 'ana')!;
     const signIn = await fetch(`${service.url}/app/android/cuenta/ingresar`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },

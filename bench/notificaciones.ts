@@ -5,8 +5,8 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { startLocalService } from '../server/start-service';
-import { control, desdeRespuesta, telefono } from './encomiendas';
-import { CPU_SLOWDOWN, median } from './medicion';
+import { fetchTransport, testControl, type TestControl } from '../server/test-control-client';
+import { asentada, CPU_SLOWDOWN, desdeRespuesta, median, telefono } from './medicion';
 
 const VISITS = 5;
 const BUDGET_MS = 100;
@@ -14,10 +14,10 @@ const TEXTO =
   'Leé la <a href="https://example.com/embalaje">guía de embalaje</a> &amp; embalá bien tu paquete';
 
 /** Brings an account's notifications to `total`, the added ones unread and with markup. */
-async function llenar(base: string, usuario: string, total: number): Promise<void> {
-  const { record } = (await control(base, `cuentas/${usuario}`)) as { record: { notificaciones: unknown } };
-  const tiene = Array.isArray(record.notificaciones) ? record.notificaciones.length : 0;
-  await control(base, `cuentas/${usuario}/notificaciones`, { notificacion: TEXTO, cantidad: total - tiene });
+async function llenar(control: TestControl, usuario: string, total: number): Promise<void> {
+  const { notificaciones } = await control.registro(usuario);
+  const tiene = notificaciones ? notificaciones.length : 0;
+  await control.notificaciones(usuario, { notificacion: TEXTO, cantidad: total - tiene });
 }
 
 /** The items of the notifications tab that a phone's screen shows once the list stands. */
@@ -31,7 +31,8 @@ async function notificaciones(page: Page): Promise<number> {
   };
   // The first visit loads the screen's code; the ones timed find it loaded, as every later visit does.
   await desdeRespuesta(page, 'cuenta', { contenido: '.avisos li.aviso' }, abrir);
-  await page.waitForTimeout(500);
+  // Counted once the screen is done with its answer: the list in its last shape.
+  await asentada(page);
   // Timed to the frame that shows every item on the screen, not only the first: a list drawn in pieces
   // must have its first piece fill the screen. Items come in order, so the screen's last stands for all.
   const visibles = await page.evaluate<number>(EN_PANTALLA);
@@ -46,8 +47,9 @@ export async function benchNotificaciones(browser: Browser, staticDir: string): 
   const service = await startLocalService({ staticDir, testControl: true, listen: true });
   try {
     const base = service.url;
-    await llenar(base, 'julia', 10);
-    await llenar(base, 'ana', 1000);
+    const control = testControl(fetchTransport(base));
+    await llenar(control, 'julia', 10);
+    await llenar(control, 'ana', 1000);
     const diez = await notificaciones(await telefono(browser, base, 'julia'));
     const mil = await notificaciones(await telefono(browser, base, 'ana'));
     const ms = (t: number) => `${t.toFixed(0)} ms`;

@@ -126,13 +126,10 @@ describe('the built app', () => {
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Corvanda</title>');
     writeFileSync(join(folder, 'assets', 'main.js'), 'console.log(1)');
     service = await startService({ staticDir: folder });
-    documento = (
-      await service.app.inject({
-        method: 'POST',
-        url: '/test/cuentas/carla/documentos',
-        payload: { tipo: 'cuenta_premium', archivo: 'jpg' },
-      })
-    ).json().url;
+    ({ url: documento } = await service.control.documento('carla', {
+      tipo: 'cuenta_premium',
+      archivo: 'jpg',
+    }));
   });
   afterAll(async () => {
     await service.close();

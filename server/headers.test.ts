@@ -30,13 +30,7 @@ beforeAll(async () => {
     ],
     session,
   );
-  documento = (
-    await service.app.inject({
-      method: 'POST',
-      url: '/test/cuentas/carla/documentos',
-      payload: { tipo: 'cuenta_premium', archivo: 'pdf' },
-    })
-  ).json().url;
+  ({ url: documento } = await service.control.documento('carla', { tipo: 'cuenta_premium', archivo: 'pdf' }));
   // A file of no checked kind, as a route that takes any file stores it.
   writeFileSync(join(service.uploadsDir, 'documentaciones', BINARY), 'datos');
 });

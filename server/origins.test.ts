@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  await service.app.inject({ method: 'POST', url: '/test/reset' });
+  await service.control.reset();
   session = await signIn(service.app, 'carla');
 });
 
@@ -50,11 +50,6 @@ const firstAccess: Call = (headers) =>
     headers,
     cookies: { [SESSION_COOKIE]: session },
   });
-const record = async () =>
-  (await service.app.inject({ method: 'GET', url: '/test/cuentas/carla' })).json().record as Record<
-    string,
-    string
-  >;
 
 describe('changing calls from other sites', () => {
   it.each([
@@ -75,7 +70,10 @@ describe('changing calls from other sites', () => {
       expect(response.json()).toEqual(FOREIGN);
       expect(response.cookies).toEqual([]);
     }
-    expect(await record()).toMatchObject({ modo_ausente: 'no', primer_acceso: 'no' });
+    expect(await service.control.registro('carla')).toMatchObject({
+      modo_ausente: 'no',
+      primer_acceso: 'no',
+    });
   });
 
   it.each([

@@ -5,10 +5,12 @@ import { DEMO_ACCOUNTS } from './db/seed';
 import { TEST_PASSWORD_COST } from './lib/passwords';
 import { SESSION_COOKIE } from './lib/sessions';
 import { startLocalService, type StartedService, type StartOptions } from './start-service';
+import { injectTransport, testControl, type TestControl } from './test-control-client';
 
 /** The seeded service with the test control API and a clock that only moves when the test says so. */
 export interface TestService extends StartedService {
   advance(ms: number): void;
+  control: TestControl;
 }
 
 export { TEST_PASSWORD_COST };
@@ -26,6 +28,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     advance: (ms) => {
       now += ms;
     },
+    control: testControl(injectTransport(service.app)),
   };
 }
 
@@ -137,7 +140,7 @@ export function useService(options: { signIn?: boolean } = {}): ServiceFixture {
   });
   afterAll(() => fixture.service.close());
   beforeEach(async () => {
-    await fixture.service.app.inject({ method: 'POST', url: '/test/reset' });
+    await fixture.service.control.reset();
     if (!options.signIn) return;
     for (const name of Object.keys(DEMO) as DemoName[])
       fixture.sessions[name] = await signIn(fixture.service.app, name);

@@ -137,17 +137,13 @@ describe('refusals that come before the body', () => {
   });
   afterAll(() => service.close());
   beforeEach(async () => {
-    await service.app.inject({ method: 'POST', url: '/test/reset' });
+    await service.control.reset();
     for (const name of ['ana', 'carla'] as const) sessions[name] = await signIn(service.app, name);
   });
 
   const fillSet = async () => {
     for (let count = 0; count < MAX_DOCUMENTS_PER_SET; count += 1) {
-      await service.app.inject({
-        method: 'POST',
-        url: '/test/cuentas/carla/documentos',
-        payload: { tipo: 'cuenta_premium' },
-      });
+      await service.control.documento('carla', { tipo: 'cuenta_premium' });
     }
   };
 
@@ -370,7 +366,7 @@ describe('the form as it is read', () => {
     });
     expect(photos()).toEqual(mensaje === 'Foto de perfil actualizada.' ? ['1.jpg'] : []);
     expect(readdirSync(join(service.uploadsDir, 'entrantes'))).toEqual([]);
-    await service.app.inject({ method: 'POST', url: '/test/reset' });
+    await service.control.reset();
     session = await signIn(service.app, 'ana');
   });
 });

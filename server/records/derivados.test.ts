@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PerfilComisionista } from '../../src/service/comisionista';
-import type { Paquete } from '../../src/service/paquete';
 import type { Solicitud, Solicitudes } from '../../src/service/solicitud';
 import { useService } from '../test-helpers';
+import type { DatosSolicitud } from '../test-control-client';
 
 const fixture = useService();
 
-async function control(method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) {
-  const response = await fixture.service.app.inject({
-    method,
-    url: `/test/${url}`,
-    ...(payload ? { payload } : {}),
-  });
-  expect(response.statusCode, `${method} ${url}: ${response.body}`).toBe(200);
-  return response.json();
-}
-const record = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).record;
+const control = () => fixture.service.control;
 const grupos = (solicitudes: Solicitudes, id: number) =>
   (Object.keys(solicitudes) as (keyof Solicitudes)[]).filter((grupo) =>
     (solicitudes[grupo] || []).some((solicitud) => solicitud.id === id),
@@ -30,27 +20,23 @@ describe('the requests of the account record', () => {
     [{ estado: 'finalizado', estado_cliente: 'finalizado', estado_pago_cliente: 'pagado' }, 'finalizado'],
     [{ estado: 'rechazado' }, 'rechazados'],
     [{ estado: 'eliminado' }, undefined],
-  ])('put a request in %j in the group %s of both sides', async (estados, grupo) => {
-    const { id } = await control('POST', 'solicitudes', {
-      comitente: 'julia',
-      comisionista: 'carla',
-      ...estados,
-    });
-    const [julia, carla] = [await record('julia'), await record('carla')];
+  ] as const)('put a request in %j in the group %s of both sides', async (estados, grupo) => {
+    const { id } = await control().solicitud({ comitente: 'julia', comisionista: 'carla', ...estados });
+    const [julia, carla] = [await control().registro('julia'), await control().registro('carla')];
     expect(grupos(julia.solicitudes, id)).toEqual(grupo ? [grupo] : []);
     expect(grupos(carla.solicitudes, id)).toEqual(grupo ? [grupo] : []);
   });
 
   it('gives each side the fields of its request, the payment link to the sender only', async () => {
-    const creada = await control('POST', 'solicitudes', {
+    const creada = await control().solicitud({
       comitente: 'julia',
       comisionista: 'carla',
       nombre: 'Caja "grande", con <tapa>',
       costo_comitente: '1,234.50',
       costo_comisionista: '987.60',
     });
-    const [deJulia] = (await record('julia')).solicitudes.espera as Solicitud[];
-    const [deCarla] = (await record('carla')).solicitudes.espera as Solicitud[];
+    const [deJulia] = (await control().registro('julia')).solicitudes.espera as Solicitud[];
+    const [deCarla] = (await control().registro('carla')).solicitudes.espera as Solicitud[];
     expect(deJulia).toEqual({
       id: creada.id,
       id_seguimiento: creada.id_seguimiento,
@@ -75,7 +61,7 @@ describe('the requests of the account record', () => {
   });
 
   it('gives a rated request its rating', async () => {
-    await control('POST', 'solicitudes', {
+    await control().solicitud({
       comitente: 'julia',
       comisionista: 'carla',
       estado: 'finalizado',
@@ -84,7 +70,7 @@ describe('the requests of the account record', () => {
       voto: 2,
       voto_mensaje: 'Llegó tarde.',
     });
-    expect((await record('julia')).solicitudes.finalizado[0].voto).toEqual({
+    expect(((await control().registro('julia')).solicitudes.finalizado || [])[0]!.voto).toEqual({
       estado_voto: true,
       voto: 2,
       mensaje: 'Llegó tarde.',
@@ -94,11 +80,11 @@ describe('the requests of the account record', () => {
 
 describe('the packages of the account record', () => {
   const paqueteDe = async (id: number) =>
-    ((await record('julia')).paquetes as Paquete[]).find((paquete) => paquete.id === id)!;
+    ((await control().registro('julia')).paquetes || []).find((paquete) => paquete.id === id)!;
 
   it('gives a package its documents, and false without any', async () => {
-    const con = await control('POST', 'cuentas/julia/paquetes', { documentos: ['pdf', 'jpg'] });
-    const sin = await control('POST', 'cuentas/julia/paquetes', {});
+    const con = await control().paquete('julia', { documentos: ['pdf', 'jpg'] });
+    const sin = await control().paquete('julia');
     expect((await paqueteDe(con.id)).archivos).toEqual([
       { id: expect.any(Number), url: expect.stringMatching(/^[0-9a-f]{32}\.pdf$/) },
       { id: expect.any(Number), url: expect.stringMatching(/^[0-9a-f]{32}\.jpg$/) },
@@ -114,38 +100,33 @@ describe('the packages of the account record', () => {
       ['rechazado', false],
       ['eliminado', false],
     ] as const) {
-      const { id } = await control('POST', 'cuentas/julia/paquetes', {});
-      await control('POST', 'solicitudes', {
-        comitente: 'julia',
-        comisionista: 'carla',
-        paquete: id,
-        estado,
-      });
+      const { id } = await control().paquete('julia');
+      await control().solicitud({ comitente: 'julia', comisionista: 'carla', paquete: id, estado });
       expect((await paqueteDe(id)).asignado, estado).toBe(asignado);
     }
   });
 
   it('lets a freed package take a new request, but never two live ones', async () => {
-    const { id } = await control('POST', 'cuentas/julia/paquetes', {});
-    const pedir = (extra: object) =>
-      fixture.service.app.inject({
-        method: 'POST',
-        url: '/test/solicitudes',
-        payload: { comitente: 'julia', comisionista: 'carla', paquete: id, ...extra },
-      });
-    expect((await pedir({ estado: 'rechazado' })).statusCode).toBe(200);
-    expect((await pedir({})).statusCode).toBe(200);
-    expect((await pedir({})).statusCode).toBe(400);
+    const { id } = await control().paquete('julia');
+    const pedir = (extra: Partial<DatosSolicitud> = {}) =>
+      control().solicitud({ comitente: 'julia', comisionista: 'carla', paquete: id, ...extra });
+    await pedir({ estado: 'rechazado' });
+    await pedir();
+    await expect(pedir()).rejects.toMatchObject({ status: 400 });
     expect((await paqueteDe(id)).asignado).toBe(true);
   });
 });
 
 describe("a courier's billing and reputation", () => {
-  const concluida = { estado: 'finalizado', estado_cliente: 'finalizado', estado_pago_cliente: 'pagado' };
+  const concluida = {
+    estado: 'finalizado',
+    estado_cliente: 'finalizado',
+    estado_pago_cliente: 'pagado',
+  } as const;
 
   it('sums his concluded requests by month, newest first, leaving out months without a delivery', async () => {
-    const pedir = (mes: string, costo_comisionista: string, estados: object = concluida) =>
-      control('POST', 'solicitudes', {
+    const pedir = (mes: string, costo_comisionista: string, estados: Partial<DatosSolicitud> = concluida) =>
+      control().solicitud({
         comitente: 'julia',
         comisionista: 'carla',
         mes,
@@ -159,10 +140,10 @@ describe("a courier's billing and reputation", () => {
     // Delivered but not confirmed, refused: no delivery of March.
     await pedir('03/2025', '50.00', { estado: 'finalizado', estado_pago_cliente: 'pagado' });
     await pedir('03/2025', '50.00', { estado: 'rechazado' });
-    await control('POST', 'cuentas/carla/facturas', { mes: '04/2025' });
-    const { factura } = await control('POST', 'cuentas/carla/facturas', { mes: '03/2025', archivo: 'jpg' });
+    await control().factura('carla', { mes: '04/2025' });
+    const { factura } = await control().factura('carla', { mes: '03/2025', archivo: 'jpg' });
 
-    expect((await record('carla')).facturacion).toEqual([
+    expect((await control().registro('carla')).facturacion).toEqual([
       {
         fecha: '04/2025',
         total: '1000.50',
@@ -170,17 +151,17 @@ describe("a courier's billing and reputation", () => {
       },
       { fecha: '02/2025', total: '100.25', factura: false },
     ]);
-    expect(JSON.stringify(await record('carla'))).not.toContain(factura);
+    expect(JSON.stringify(await control().registro('carla'))).not.toContain(factura);
   });
 
   it('lists his ratings with their senders and averages them', async () => {
-    expect((await record('carla')).reputacion).toBe(false);
+    expect((await control().registro('carla')).reputacion).toBe(false);
     for (const [voto, voto_mensaje] of [
       [5, 'Excelente'],
       [4, ''],
       [4, 'Bien'],
     ] as const) {
-      await control('POST', 'solicitudes', {
+      await control().solicitud({
         comitente: 'julia',
         comisionista: 'carla',
         ...concluida,
@@ -188,39 +169,44 @@ describe("a courier's billing and reputation", () => {
         voto_mensaje,
       });
     }
-    const { reputacion } = await record('carla');
-    expect(
-      reputacion.votos.map(({ comitente, voto }: { comitente: string; voto: number }) => [comitente, voto]),
-    ).toEqual([
+    const { reputacion } = await control().registro('carla');
+    if (!reputacion) throw new Error('carla has no reputation');
+    expect(reputacion.votos.map(({ comitente, voto }) => [comitente, voto])).toEqual([
       ['julia', 4],
       ['julia', 4],
       ['julia', 5],
     ]);
     expect(reputacion.reputacion).toBe(13 / 3);
-    await control('POST', 'favoritos', { comitente: 'julia', comisionista: 'carla' });
-    expect((await record('julia')).favoritos).toEqual([
+    await control().favorito({ comitente: 'julia', comisionista: 'carla' });
+    expect((await control().registro('julia')).favoritos).toEqual([
       { id: 3, favorito_id: expect.any(Number), usuario: 'carla', reputacion: { reputacion: 13 / 3 } },
     ]);
   });
 
   it('gives a sender no billing or reputation, and a courier no packages or favourites', async () => {
-    expect(await record('julia')).toMatchObject({ facturacion: [], reputacion: false });
-    expect(await record('carla')).toMatchObject({ paquetes: false, favoritos: false });
+    expect(await control().registro('julia')).toMatchObject({ facturacion: [], reputacion: false });
+    expect(await control().registro('carla')).toMatchObject({ paquetes: false, favoritos: false });
   });
 });
 
 describe('the questions of a courier profile', () => {
   it('form a tree, oldest first, where a deleted entry keeps its place and its answers but not its text', async () => {
-    const pregunta = (body: object) =>
-      control('POST', 'preguntas', body).then((answer) => answer.id as number);
-    const primera = await pregunta({ de: 'julia', perfil: 'carla', mensaje: '¿Viajás a Rosario?' });
-    const respuesta = await pregunta({ de: 'carla', respuesta_a: primera, mensaje: 'Sí, los martes.' });
-    await pregunta({ de: 'julia', respuesta_a: respuesta, mensaje: '¡Gracias!' });
-    const borrada = await pregunta({ de: 'ana', perfil: 'carla', mensaje: 'Un secreto', borrada: true });
-    await pregunta({ de: 'carla', respuesta_a: borrada, mensaje: 'Respuesta a lo borrado' });
+    const primera = await control().pregunta({ de: 'julia', perfil: 'carla', mensaje: '¿Viajás a Rosario?' });
+    const respuesta = await control().pregunta({
+      de: 'carla',
+      respuesta_a: primera,
+      mensaje: 'Sí, los martes.',
+    });
+    await control().pregunta({ de: 'julia', respuesta_a: respuesta, mensaje: '¡Gracias!' });
+    const borrada = await control().pregunta({
+      de: 'ana',
+      perfil: 'carla',
+      mensaje: 'Un secreto',
+      borrada: true,
+    });
+    await control().pregunta({ de: 'carla', respuesta_a: borrada, mensaje: 'Respuesta a lo borrado' });
 
-    const perfil: PerfilComisionista = (await control('GET', 'cuentas/carla/perfil?viewer=julia'))
-      .comisionista;
+    const perfil = await control().perfil('carla', 'julia');
     const entrada = (
       id: number,
       de: number,
@@ -252,8 +238,7 @@ describe('the questions of a courier profile', () => {
   });
 
   it("tells the viewer whether the courier is his favourite, and gives the courier's rating", async () => {
-    const perfil = async (viewer: string) =>
-      (await control('GET', `cuentas/bruno/perfil?viewer=${viewer}`)).comisionista as PerfilComisionista;
+    const perfil = (viewer: string) => control().perfil('bruno', viewer);
     expect(await perfil('ana')).toMatchObject({
       usuario: 'bruno',
       existe_favorito: true,
@@ -262,7 +247,7 @@ describe('the questions of a courier profile', () => {
       tipo_comisionista: 'premium',
     });
     expect((await perfil('julia')).existe_favorito).toBe(false);
-    expect((await control('GET', 'cuentas/carla/perfil?viewer=ana')).comisionista).toMatchObject({
+    expect(await control().perfil('carla', 'ana')).toMatchObject({
       reputacion: false,
       preguntas_respuestas: false,
     });

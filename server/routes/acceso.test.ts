@@ -9,8 +9,7 @@ import { DEMO, postForm, refusal, signIn, startService, useService } from '../te
 
 const fixture = useService();
 
-const account = async (usuario: string) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json();
+const account = (usuario: string) => fixture.service.control.leerCuenta(usuario);
 const ingresar = (fields: Record<string, string | string[]>) =>
   postForm(fixture.service.app, 'cuenta/ingresar', fields);
 const WRONG = 'La cuenta o la contraseña no son correctas.';
@@ -163,7 +162,7 @@ describe('failed sign-in limit', () => {
 
   it('is lifted by the test reset', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await ingresar(wrong);
-    await fixture.service.app.inject({ method: 'POST', url: '/test/reset' });
+    await fixture.service.control.reset();
     expect((await ingresar(right)).json().estado).toBe(true);
   });
 });
@@ -327,9 +326,7 @@ describe('cuenta/nueva', () => {
     const response = await nueva(changes);
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual(refusal(mensaje));
-    expect((await fixture.service.app.inject({ method: 'GET', url: '/test/cuentas/dario' })).statusCode).toBe(
-      404,
-    );
+    await expect(account('dario')).rejects.toMatchObject({ status: 404 });
   });
 
   it('takes a password of exactly 8 characters, counted as a person counts them', async () => {
@@ -365,8 +362,7 @@ describe('cuenta/nueva', () => {
 describe('cuenta/recuperar_cuenta', () => {
   const recuperar = (email: string | string[]) =>
     postForm(fixture.service.app, 'cuenta/recuperar_cuenta', { email });
-  const outbox = async () =>
-    (await fixture.service.app.inject({ method: 'GET', url: '/test/outbox' })).json().outbox;
+  const outbox = async () => fixture.service.control.outbox();
   const SENT = 'Si la dirección corresponde a una cuenta, te enviamos las instrucciones para recuperarla.';
 
   it('answers the same for a known and an unknown address, and writes to the outbox only for the known one', async () => {

@@ -8,13 +8,7 @@ let documento: string;
 
 beforeAll(async () => {
   service = await startService();
-  documento = (
-    await service.app.inject({
-      method: 'POST',
-      url: '/test/cuentas/carla/documentos',
-      payload: { tipo: 'cuenta_premium', archivo: 'jpg' },
-    })
-  ).json().url;
+  ({ url: documento } = await service.control.documento('carla', { tipo: 'cuenta_premium', archivo: 'jpg' }));
   // Files beside and above the upload folders that no address may reach.
   writeFileSync(join(service.uploadsDir, 'secreto.txt'), 'secreto');
   writeFileSync(join(service.uploadsDir, 'documentaciones', 'notas.txt'), 'secreto');

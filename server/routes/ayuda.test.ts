@@ -17,10 +17,7 @@ const RECIBIDA = {
 const PDF = makePdf([{ text: 'Captura del error' }]);
 
 const documentos = () => readdirSync(join(fixture.service.uploadsDir, 'documentaciones')).sort();
-const preguntas = async (usuario = 'ana') =>
-  (
-    await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}/preguntas_ayuda` })
-  ).json().preguntas;
+const preguntas = async (usuario = 'ana') => fixture.service.control.preguntasAyuda(usuario);
 
 /** The parts in the app's order; a file left out travels as the empty part a browser form sends. */
 const partes = ({
@@ -68,8 +65,8 @@ describe('cuenta/tengo_una_pregunta', () => {
     expect((await enviar(parts, sessions.bruno)).json()).toEqual(RECIBIDA);
     const [pregunta] = await preguntas('bruno');
     expect(pregunta).toMatchObject({ tipo_problema: 'Facturación', mensaje: 'Primera línea\nsegunda línea' });
-    expect(pregunta.archivo).toMatch(new RegExp(`^[0-9a-f]{32}\\.${extension}$`));
-    expect(documentos()).toEqual([...antes, pregunta.archivo].sort());
+    expect(pregunta!.archivo).toMatch(new RegExp(`^[0-9a-f]{32}\\.${extension}$`));
+    expect(documentos()).toEqual([...antes, pregunta!.archivo].sort());
   });
 
   const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');

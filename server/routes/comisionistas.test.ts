@@ -10,9 +10,8 @@ const SESION = 'Tu sesión no es válida. Volvé a ingresar.';
 const CORDOBA = 'Córdoba, Córdoba';
 const ROSARIO = 'Rosario, Santa Fe';
 
-const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
-  (await fixture.service.app.inject({ method, url: `/test/${path}`, payload })).json();
-const record = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).record;
+const control = () => fixture.service.control;
+const record = (usuario: string) => control().registro(usuario);
 const buscar = async (origen: string, destino: string) =>
   (await getQuery(fixture.service.app, 'buscar_comisionistas', { origen, destino })).json();
 const perfil = async (id: number | string, viewer: keyof typeof DEMO = 'ana') =>
@@ -24,8 +23,7 @@ const perfil = async (id: number | string, viewer: keyof typeof DEMO = 'ana') =>
       sessions[viewer],
     )
   ).json();
-const preguntasDeBruno = async (): Promise<PreguntaRespuesta[]> =>
-  (await control('GET', 'cuentas/bruno/perfil')).comisionista.preguntas_respuestas;
+const preguntasDeBruno = async () => (await control().perfil('bruno')).preguntas_respuestas || [];
 
 describe('cuenta/comisionistas_totales', () => {
   it('lists the couriers who may operate and are not away, by id only', async () => {
@@ -38,7 +36,7 @@ describe('cuenta/comisionistas_totales', () => {
         id: DEMO[u as keyof typeof DEMO].id,
       })),
     });
-    await control('POST', 'cuentas/bruno', { modo_ausente: 'si' });
+    await control().cuenta('bruno', { modo_ausente: 'si' });
     expect((await getQuery(app, 'cuenta/comisionistas_totales', {})).json().comisionistas).toHaveLength(4);
   });
 });
@@ -153,8 +151,8 @@ describe('buscar_comisionistas', () => {
       'del 10/06/2025 al 11/06/2025',
     ],
   ])('a courier %s: %j', async (_, cuenta, estadias, fecha_viaja) => {
-    await control('POST', 'cuentas/carla', { estado_documentacion: 'aprobado', ...cuenta });
-    for (const e of estadias) await control('POST', 'cuentas/carla/fechas', e);
+    await control().cuenta('carla', { estado_documentacion: 'aprobado', ...cuenta });
+    for (const e of estadias) await control().fecha('carla', e);
     const carla = (await buscar(CORDOBA, ROSARIO)).comisionistas.find(
       (c: { usuario: string }) => c.usuario === 'carla',
     );
@@ -250,7 +248,7 @@ describe('modulos/cuenta/perfil/comisionista/nueva_pregunta', () => {
       borrar: 'inactivo',
       respuestas: false,
     });
-    expect((await record('bruno')).notificaciones[0]).toMatchObject({
+    expect(((await record('bruno')).notificaciones || [])[0]).toMatchObject({
       estado: 'no_visto',
       notificacion: expect.stringContaining('ana te hizo una pregunta en tu perfil'),
     });
@@ -370,13 +368,13 @@ describe('cuenta/agregar_favorito and cuenta/eliminar_favorito', () => {
   });
 
   it("gives each favourite entry an id that no account has, so that the two removals can't be confused", async () => {
-    const entradas = (await record('ana')).favoritos as { id: number; favorito_id: number }[];
+    const entradas = (await record('ana')).favoritos || [];
     for (const entrada of entradas) expect(entrada.favorito_id).toBeGreaterThan(FAVORITO_ID_BASE);
   });
 
   it("removes by the courier's id (the profile) and by the entry's id (the list)", async () => {
     // bruno's account id is 2, as is the row of ana's entry for diego: the courier's id removes bruno.
-    const [bruno, diego] = (await record('ana')).favoritos as { id: number; favorito_id: number }[];
+    const [bruno, diego] = (await record('ana')).favoritos || [];
     expect(bruno!.id).toBe(diego!.favorito_id - FAVORITO_ID_BASE);
     expect((await eliminar(String(bruno!.id))).json()).toEqual({
       estado: true,
@@ -392,10 +390,10 @@ describe('cuenta/agregar_favorito and cuenta/eliminar_favorito', () => {
 
   it.each([
     ['a courier who is not her favourite', () => String(DEMO.gabi.id)],
-    ["another sender's entry", async () => String((await record('julia')).favoritos[0].favorito_id)],
+    ["another sender's entry", async () => String(((await record('julia')).favoritos || [])[0]!.favorito_id)],
     ['an entry nobody has', () => String(FAVORITO_ID_BASE + 999)],
   ])('refuses to remove %s and removes nothing', async (_, favorito) => {
-    await control('POST', 'favoritos', { comitente: 'julia', comisionista: 'gabi' });
+    await control().favorito({ comitente: 'julia', comisionista: 'gabi' });
     expect((await eliminar(await favorito())).json()).toEqual(
       refusal('Ese portavo no está entre tus favoritos.'),
     );

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAMPLE_JPEG } from '../lib/samples';
+import type { CampoCuenta } from '../test-control-client';
 import { jpegOfSize, PAGE_AS_JPEG } from '../test-files';
 import {
   filesIn,
@@ -18,10 +19,9 @@ const fixture = useService({ signIn: true });
 const { sessions } = fixture;
 
 const SESSION = 'Tu sesión no es válida. Volvé a ingresar.';
-const record = async (usuario: string) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json().record;
-const setAccount = (usuario: string, body: object) =>
-  fixture.service.app.inject({ method: 'POST', url: `/test/cuentas/${usuario}`, payload: body });
+const record = (usuario: string) => fixture.service.control.registro(usuario);
+const setAccount = (usuario: string, campos: Partial<Record<CampoCuenta, string>>) =>
+  fixture.service.control.cuenta(usuario, campos);
 
 describe('cuenta (the account record)', () => {
   it('gives every field of the record, lists that are empty as false', async () => {
@@ -89,11 +89,7 @@ describe('cuenta (the account record)', () => {
     expect(link(await fetchAt('localhost:8080'))).toMatch(/^http:\/\/localhost:8080\/pago\//);
     const before = (await fetchAt('localhost:8080')).notificaciones.length;
     await setAccount('ana', { nombre: 'Ana María' });
-    await fixture.service.app.inject({
-      method: 'POST',
-      url: '/test/cuentas/ana/notificaciones',
-      payload: {},
-    });
+    await fixture.service.control.notificaciones('ana');
     expect(await fetchAt('localhost:8080')).toMatchObject({
       nombre: 'Ana María',
       notificaciones: { length: before + 1 },
@@ -391,8 +387,7 @@ describe('cuenta/solicitar_retiro_fondos', () => {
       monto === undefined ? { cuenta } : { cuenta, monto },
       session,
     );
-  const retiros = async (usuario = 'bruno') =>
-    (await fixture.service.app.inject({ method: 'GET', url: `/test/retiros/${usuario}` })).json().retiros;
+  const retiros = async (usuario = 'bruno') => fixture.service.control.retiros(usuario);
 
   it('records a withdrawal of all available funds, which then count as withdrawn', async () => {
     const response = await retirar('1250.25');
@@ -432,7 +427,7 @@ describe('cuenta/solicitar_retiro_fondos', () => {
   });
 
   it('refuses an account without a bank account', async () => {
-    await fixture.service.app.inject({ method: 'DELETE', url: '/test/cuentas/bruno/cuentas_bancarias' });
+    await fixture.service.control.borrarCuentasBancarias('bruno');
     expect((await retirar('10')).json()).toEqual({
       estado: false,
       mensaje: 'Para retirar fondos tenés que tener una cuenta bancaria asociada a tu cuenta.',
@@ -441,11 +436,7 @@ describe('cuenta/solicitar_retiro_fondos', () => {
   });
 
   it('refuses an account without funds', async () => {
-    await fixture.service.app.inject({
-      method: 'POST',
-      url: '/test/cuentas/carla/cuentas_bancarias',
-      payload: {},
-    });
+    await fixture.service.control.cuentaBancaria('carla');
     const response = await retirar('1', sessions.carla, '3');
     expect(response.json()).toEqual({ estado: false, mensaje: 'No tenés fondos para retirar.' });
   });

@@ -25,9 +25,7 @@ const FORM = {
 
 const send = (path: string, fields: FormFields, session: string | undefined) =>
   postForm(fixture.service.app, `cuenta/${path}`, fields, session).then((response) => response.json());
-const cuentas = async (usuario: string) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json().record
-    .cuentas;
+const cuentas = async (usuario: string) => (await fixture.service.control.registro(usuario)).cuentas;
 
 // Each case spoils one field of a complete form.
 const BAD_FIELDS: [string, FormFields, string][] = [
@@ -72,7 +70,7 @@ describe('cuenta/agregar_cuenta', () => {
 
   it("keeps the holder's name without the blanks around it", async () => {
     await send('agregar_cuenta', { cuenta: '3', ...FORM, nombre_apellido: '  Carla Ruiz ' }, sessions.carla);
-    expect((await cuentas('carla'))[0].nombre_apellido).toBe('Carla Ruiz');
+    expect(await cuentas('carla')).toMatchObject([{ nombre_apellido: 'Carla Ruiz' }]);
   });
 
   it('refuses a second bank account and keeps the first', async () => {
@@ -177,8 +175,9 @@ describe('cuenta/eliminar_cuenta_bancaria', () => {
     );
     expect(answer).toEqual({ estado: true, mensaje: 'Cuenta bancaria eliminada.' });
     expect(await cuentas('bruno')).toBe(false);
-    const retiros = await fixture.service.app.inject({ method: 'GET', url: '/test/retiros/bruno' });
-    expect(retiros.json().retiros).toEqual([expect.objectContaining({ monto: '250.25' })]);
+    expect(await fixture.service.control.retiros('bruno')).toEqual([
+      expect.objectContaining({ monto: '250.25' }),
+    ]);
   });
 
   it('lets a courier add a bank account again once he removed his', async () => {

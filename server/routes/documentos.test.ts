@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makePdf } from '../lib/pdf';
 import { SAMPLE_JPEG } from '../lib/samples';
+import type { CampoCuenta } from '../test-control-client';
 import { PAGE_AS_JPEG } from '../test-files';
 import { postForm, postMultipart, refusal, type Part, useService } from '../test-helpers';
 
@@ -19,15 +20,9 @@ const file = (content: Buffer, filename = 'dni.pdf'): Part => ({ name: 'file', f
 const upload = (path: string, parts: Part[], session: string | undefined) =>
   postMultipart(fixture.service.app, path, parts, session);
 const addDocument = async (usuario: string, tipo: string) =>
-  (
-    await fixture.service.app.inject({
-      method: 'POST',
-      url: `/test/cuentas/${usuario}/documentos`,
-      payload: { tipo },
-    })
-  ).json().id as number;
-const setAccount = (usuario: string, body: object) =>
-  fixture.service.app.inject({ method: 'POST', url: `/test/cuentas/${usuario}`, payload: body });
+  (await fixture.service.control.documento(usuario, { tipo })).id;
+const setAccount = (usuario: string, campos: Partial<Record<CampoCuenta, string>>) =>
+  fixture.service.control.cuenta(usuario, campos);
 
 describe('cuenta/documentacion', () => {
   it("lists the courier's documents in upload order", async () => {

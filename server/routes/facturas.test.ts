@@ -1,7 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { MesFacturacion } from '../../src/service/registros';
 import { makePdf } from '../lib/pdf';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { pdfOfSize } from '../test-files';
@@ -16,9 +15,8 @@ const PDF = makePdf([{ text: 'Factura C 0001-00000043' }]);
 const MB = 1024 * 1024;
 
 const storedFiles = () => readdirSync(join(fixture.service.uploadsDir, 'documentaciones')).sort();
-const facturacion = async (usuario = 'bruno'): Promise<MesFacturacion[]> =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json().record
-    .facturacion;
+const facturacion = async (usuario = 'bruno') =>
+  (await fixture.service.control.registro(usuario)).facturacion;
 const file = (content: Buffer, filename = 'factura.pdf'): Part => ({ name: 'file', filename, content });
 const upload = (parts: Part[], session: string | undefined) =>
   postMultipart(fixture.service.app, 'cuenta/cargar_factura', parts, session).then((r) => r.json());

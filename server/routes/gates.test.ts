@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { Gates } from '../repos/ajustes-servicio';
 import { APP_VERSION } from '../version';
 import { getQuery, postForm, refusal, signIn, useService } from '../test-helpers';
 
 const fixture = useService();
 
-const setGates = (payload: object) =>
-  fixture.service.app.inject({ method: 'POST', url: '/test/gates', payload });
+const setGates = (gates: Partial<Gates>) => fixture.service.control.gates(gates);
 const version = async () => (await getQuery(fixture.service.app, 'cuenta/version_app', {})).json();
 const servicio = async () =>
   (await getQuery(fixture.service.app, 'cuenta/verificar_servicio_app', {})).json();
@@ -36,15 +36,14 @@ describe('version and service gates', () => {
 
   it('go back to the defaults on reset', async () => {
     await setGates({ version: '9', servicio: false, titulo: 't', mensaje: 'm' });
-    await fixture.service.app.inject({ method: 'POST', url: '/test/reset' });
+    await fixture.service.control.reset();
     expect((await version()).version).toBe(APP_VERSION);
     expect(await servicio()).toEqual({ estado: true, servicio: true, titulo: '', mensaje: '' });
   });
 });
 
 describe('cuenta/token_firebase_actualizar', () => {
-  const token = async (usuario: string) =>
-    (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json().token;
+  const token = async (usuario: string) => (await fixture.service.control.leerCuenta(usuario)).token;
 
   it('keeps the latest token of the account', async () => {
     const session = await signIn(fixture.service.app, 'ana');

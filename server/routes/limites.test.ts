@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  await service.app.inject({ method: 'POST', url: '/test/reset' });
+  await service.control.reset();
 });
 
 async function send(
@@ -98,7 +98,7 @@ describe('registration limits', () => {
 
   it('are lifted by the test reset, which the browser tests run before each test', async () => {
     for (let index = 0; index < 31; index += 1) await register('10.1.0.1', index);
-    await service.app.inject({ method: 'POST', url: '/test/reset' });
+    await service.control.reset();
     expect((await register('10.1.0.1', 31)).json().mensaje).toBe(TAKEN);
   });
 });

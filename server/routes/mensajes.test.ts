@@ -23,28 +23,13 @@ const PENDIENTE: Partial<EstadosSolicitud> = { estado: 'aceptado', estado_pago_c
 
 const storedFiles = () => readdirSync(join(fixture.service.uploadsDir, 'documentaciones')).sort();
 
-async function nueva(estados: Partial<EstadosSolicitud> = PENDIENTE) {
-  const response = await fixture.service.app.inject({
-    method: 'POST',
-    url: '/test/solicitudes',
-    payload: { comitente: 'ana', comisionista: 'bruno', ...estados },
-  });
-  return response.json() as { id: number; id_seguimiento: string };
-}
+const nueva = (estados: Partial<EstadosSolicitud> = PENDIENTE) =>
+  fixture.service.control.solicitud({ comitente: 'ana', comisionista: 'bruno', ...estados });
 
-const problemas = async (id: number) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/solicitudes/${id}` })).json().problemas as {
-    tipo_problema: string;
-    mensaje: string;
-    archivo: string | null;
-  }[];
+const problemas = async (id: number) => (await fixture.service.control.leerSolicitud(id)).problemas;
 
-const avisosDe = async (usuario: DemoName) => {
-  const { record } = (
-    await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })
-  ).json();
-  return (record.notificaciones || []) as { notificacion: string }[];
-};
+const avisosDe = async (usuario: DemoName) =>
+  (await fixture.service.control.registro(usuario)).notificaciones || [];
 
 const file = (content: Buffer, filename: string): Part => ({ name: 'file', filename, content });
 const noFile: Part = { name: 'file', filename: '', content: Buffer.alloc(0) };

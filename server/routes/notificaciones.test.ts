@@ -14,15 +14,13 @@ const get = (path: string, session: string | undefined, headers: Record<string, 
     headers,
     cookies: session ? { [SESSION_COOKIE]: session } : {},
   });
-const control = async (method: 'GET' | 'POST', url: string, payload?: object) =>
-  (await fixture.service.app.inject({ method, url: `/test/${url}`, ...(payload ? { payload } : {}) })).json();
-const registro = async (usuario: string) => (await control('GET', `cuentas/${usuario}`)).record;
+const registro = (usuario: string) => fixture.service.control.registro(usuario);
 const notificacionDe = async (usuario: string, id: number) =>
-  (await registro(usuario)).notificaciones.find((n: { id: number }) => n.id === id);
+  ((await registro(usuario)).notificaciones || []).find((n) => n.id === id);
 const nueva = async (usuario: string) =>
-  (await control('POST', `cuentas/${usuario}/notificaciones`, { notificacion: 'Prueba' })).ids[0] as number;
+  (await fixture.service.control.notificaciones(usuario, { notificacion: 'Prueba' }))[0]!;
 const novedad = async (usuario: string, id: number) =>
-  (await registro(usuario)).novedades.find((n: { id: number }) => n.id === id);
+  ((await registro(usuario)).novedades || []).find((n) => n.id === id);
 
 describe('cuenta/notificacion_vista/<id>', () => {
   it("marks the session's own notification read, and again changes nothing", async () => {
@@ -93,7 +91,7 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
   const responder = (fields: FormFields, session: string | undefined) =>
     postForm(fixture.service.app, 'cuenta/perfil/comisionista/responder_pregunta', fields, session);
   const hilo = async () =>
-    (await control('GET', 'cuentas/bruno/perfil?viewer=julia')).comisionista.preguntas_respuestas;
+    (await fixture.service.control.perfil('bruno', 'julia')).preguntas_respuestas || [];
   const pendiente = { pregunta: '4', de: '2', para: '9', mensaje: 'Sí, los sábados a la mañana.' };
 
   it('stores the answer under the question and tells the asker', async () => {
@@ -102,7 +100,7 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
       mensaje: 'Respuesta enviada.',
     });
     const [, , julia] = await hilo();
-    expect(julia.respuestas).toEqual([
+    expect(julia!.respuestas).toEqual([
       expect.objectContaining({
         de: 2,
         para: 9,
@@ -110,7 +108,7 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
         mensaje: 'Sí, los sábados a la mañana.',
       }),
     ]);
-    expect((await registro('julia')).notificaciones[0]).toMatchObject({
+    expect(((await registro('julia')).notificaciones || [])[0]).toMatchObject({
       estado: 'no_visto',
       notificacion: 'bruno respondió tu pregunta: "Sí, los sábados a la mañana."',
     });
@@ -122,8 +120,10 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
     const respuesta = { pregunta: '3', de: '1', para: '2', mensaje: 'Gracias.' };
     expect((await responder(respuesta, sessions.ana)).json().estado).toBe(true);
     const [, ana, julia] = await hilo();
-    expect(julia.respuestas[0].mensaje).toBe(larga);
-    expect(ana.respuestas[0].respuestas).toEqual([expect.objectContaining({ de: 1, mensaje: 'Gracias.' })]);
+    expect(julia!.respuestas).toMatchObject([{ mensaje: larga }]);
+    expect(ana!.respuestas).toMatchObject([
+      { respuestas: [expect.objectContaining({ de: 1, mensaje: 'Gracias.' })] },
+    ]);
   });
 
   it.each<[string, FormFields, () => string | undefined, string]>([
@@ -184,7 +184,7 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
 
 describe('the seed', () => {
   it("leaves bruno a notification that answers julia's question from the notifications screen", async () => {
-    const [pendiente] = (await registro('bruno')).notificaciones;
+    const [pendiente] = (await registro('bruno')).notificaciones || [];
     expect(pendiente).toMatchObject({
       estado: 'no_visto',
       notificacion:

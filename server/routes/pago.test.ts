@@ -4,24 +4,17 @@ import { useService } from '../test-helpers';
 
 const fixture = useService();
 
-async function nueva(estados: Partial<EstadosSolicitud> = { estado: 'aceptado' }) {
-  const response = await fixture.service.app.inject({
-    method: 'POST',
-    url: '/test/solicitudes',
-    payload: {
-      comitente: 'ana',
-      comisionista: 'bruno',
-      costo_comitente: '1,250.00',
-      nombre: 'Caja <frágil>',
-      ...estados,
-    },
+const nueva = (estados: Partial<EstadosSolicitud> = { estado: 'aceptado' }) =>
+  fixture.service.control.solicitud({
+    comitente: 'ana',
+    comisionista: 'bruno',
+    costo_comitente: '1,250.00',
+    nombre: 'Caja <frágil>',
+    ...estados,
   });
-  return response.json() as { id: number; token_pago: string; link_pago_mp: string };
-}
 
 const estadoPago = async (id: number) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/solicitudes/${id}` })).json().solicitud
-    .estado_pago_cliente as string;
+  (await fixture.service.control.leerSolicitud(id)).solicitud.estado_pago_cliente;
 
 const ver = (token: string) => fixture.service.app.inject({ method: 'GET', url: `/pago/${token}` });
 const pagar = (token: string, origin = 'http://localhost:80') =>
@@ -32,9 +25,7 @@ const pagar = (token: string, origin = 'http://localhost:80') =>
     payload: '',
   });
 
-const avisosDeBruno = async () =>
-  ((await fixture.service.app.inject({ method: 'GET', url: '/test/cuentas/bruno' })).json().record
-    .notificaciones || []) as { notificacion: string }[];
+const avisosDeBruno = async () => (await fixture.service.control.registro('bruno')).notificaciones || [];
 
 describe('the payment page', () => {
   it('is the address of the request’s payment link, and shows what is paid, escaped', async () => {

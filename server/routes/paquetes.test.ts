@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Paquete } from '../../src/service/paquete';
 import { makePdf } from '../lib/pdf';
 import { SAMPLE_JPEG } from '../lib/samples';
+import type { DatosPaquete } from '../test-control-client';
 import {
   DEMO,
   postForm,
@@ -36,21 +37,17 @@ const paqueteDe = async (nombre: string, usuario: 'ana' | 'julia' = 'ana') =>
   (await paquetesDe(usuario)).find((p) => p.nombre === nombre)!;
 
 /** A package of the test control, for the cases that the seed does not hold. */
-async function crear(usuario: string, body: Record<string, unknown>): Promise<Paquete> {
-  const answer = await app().inject({
-    method: 'POST',
-    url: `/test/cuentas/${usuario}/paquetes`,
-    payload: body,
-  });
-  return answer.json().paquete;
+async function crear(usuario: string, datos: DatosPaquete): Promise<Paquete> {
+  return (await fixture.service.control.paquete(usuario, datos)).paquete;
 }
 
 /** A package that a live request holds, with documents. */
 async function asignado(): Promise<Paquete> {
-  await app().inject({
-    method: 'POST',
-    url: '/test/solicitudes',
-    payload: { comitente: 'ana', comisionista: 'bruno', nombre: 'Asignado', documentos: ['pdf'] },
+  await fixture.service.control.solicitud({
+    comitente: 'ana',
+    comisionista: 'bruno',
+    nombre: 'Asignado',
+    documentos: ['pdf'],
   });
   return paqueteDe('Asignado');
 }

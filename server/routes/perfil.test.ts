@@ -9,8 +9,7 @@ const TELEFONO = /código de área y número/;
 const UBICACION = /ubicación de la dirección/;
 const CIUDAD = 'Elegí la ciudad de la lista de sugerencias.';
 
-const record = async (usuario: string) =>
-  (await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` })).json().record;
+const record = (usuario: string) => fixture.service.control.registro(usuario);
 
 const canSignIn = async (cuenta: string, contrasena: string) =>
   (await postForm(fixture.service.app, 'cuenta/ingresar', { cuenta, contrasena, recordar: 'false' })).json()

@@ -7,9 +7,7 @@ const { sessions } = fixture;
 
 const SESION = 'Tu sesión no es válida. Volvé a ingresar.';
 
-const control = async (method: 'GET' | 'POST', path: string, payload?: object) =>
-  (await fixture.service.app.inject({ method, url: `/test/${path}`, payload })).json();
-const record = async (usuario: DemoName) => (await control('GET', `cuentas/${usuario}`)).record;
+const record = (usuario: DemoName) => fixture.service.control.registro(usuario);
 
 /** The quote query the app would send for a package and a courier. */
 async function consulta(paquete: Paquete, comisionista: DemoName, misma = 'no') {
@@ -127,7 +125,7 @@ describe('cuenta/enviar_solicitud_comisionista', () => {
     expect(await espera('ana')).toHaveLength(antesAna.length + 1);
     expect(await espera('bruno')).toHaveLength(antesBruno.length + 1);
     expect((await paqueteDe('ana', 'Notebook en su caja')).asignado).toBe(true);
-    expect((await record('bruno')).notificaciones[0]).toMatchObject({
+    expect(((await record('bruno')).notificaciones || [])[0]).toMatchObject({
       estado: 'no_visto',
       notificacion: expect.stringContaining('ana te envió una solicitud de retiro'),
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EstadosSolicitud } from '../repos/solicitudes';
+import type { DatosSolicitud } from '../test-control-client';
 import { DEMO, type DemoName, postForm, refusal, useService } from '../test-helpers';
 
 const fixture = useService({ signIn: true });
@@ -12,29 +13,16 @@ const SOLO_USUARIO = 'Solo el usuario que envió la solicitud puede hacer esto.'
 
 type Estados = Partial<EstadosSolicitud>;
 
-async function nueva(estados: Estados = {}, extra: Record<string, unknown> = {}) {
-  const response = await fixture.service.app.inject({
-    method: 'POST',
-    url: '/test/solicitudes',
-    payload: { comitente: 'ana', comisionista: 'bruno', costo_comitente: '1,250.00', ...estados, ...extra },
+const nueva = (estados: Estados = {}, extra: Partial<DatosSolicitud> = {}) =>
+  fixture.service.control.solicitud({
+    comitente: 'ana',
+    comisionista: 'bruno',
+    costo_comitente: '1,250.00',
+    ...estados,
+    ...extra,
   });
-  return response.json() as { id: number; id_seguimiento: string; paquete: number; token_pago: string };
-}
-
-async function leer(id: number) {
-  const response = await fixture.service.app.inject({ method: 'GET', url: `/test/solicitudes/${id}` });
-  return response.json() as { solicitud: EstadosSolicitud & Record<string, unknown>; voto: unknown };
-}
-
-async function registro(usuario: DemoName) {
-  const response = await fixture.service.app.inject({ method: 'GET', url: `/test/cuentas/${usuario}` });
-  return response.json().record as Record<string, unknown> & {
-    total_fondos: string;
-    notificaciones: { notificacion: string }[] | false;
-    paquetes: { id: number; asignado: boolean }[] | false;
-    reputacion: false | { votos: { comitente: string; voto: number; mensaje: string }[] };
-  };
-}
+const leer = (id: number) => fixture.service.control.leerSolicitud(id);
+const registro = (usuario: DemoName) => fixture.service.control.registro(usuario);
 
 const estadosDe = async (id: number) => {
   const { estado, estado_cliente, estado_pago_cliente, estado_portavo } = (await leer(id)).solicitud;

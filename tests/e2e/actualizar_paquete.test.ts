@@ -106,7 +106,7 @@ test.describe('package editing', () => {
     page,
     control,
   }) => {
-    await control.post('cuentas/ana/paquetes', { nombre: 'Sobre plano', largo: 30, ancho: 20, alto: 0 });
+    await control.paquete('ana', { nombre: 'Sobre plano', largo: 30, ancho: 20, alto: 0 });
     await editar(page, 'Sobre plano');
     await expect(campo(page, 'Alto (Cm)')).toHaveValue('0');
     const envios = contarLlamadas(page, 'cuenta/actualizar_paquete');

@@ -127,9 +127,9 @@ test.describe('help', () => {
       toast(page, 'Recibimos tu consulta. Te vamos a responder por e-mail a la brevedad.'),
     ).toBeVisible();
     await expect(ventana(page)).not.toHaveClass(/abierta/);
-    expect(await control.get('cuentas/ana/preguntas_ayuda')).toMatchObject({
-      preguntas: [{ tipo_problema: 'Facturación', mensaje: '¿Cuándo llega mi factura?', archivo: null }],
-    });
+    expect(await control.preguntasAyuda('ana')).toMatchObject([
+      { tipo_problema: 'Facturación', mensaje: '¿Cuándo llega mi factura?', archivo: null },
+    ]);
   });
 
   test('a chosen file shows its name; its cross drops it once confirmed; it travels with the question', async ({
@@ -152,9 +152,7 @@ test.describe('help', () => {
     await consulta(page).fill('No puedo cargar una factura.');
     await enviar(page).click();
     await expect(ventana(page)).not.toHaveClass(/abierta/);
-    const { preguntas: guardadas } = (await control.get('cuentas/bruno/preguntas_ayuda')) as {
-      preguntas: { archivo: string | null }[];
-    };
+    const guardadas = await control.preguntasAyuda('bruno');
     expect(guardadas).toEqual([expect.objectContaining({ archivo: expect.stringMatching(/\.pdf$/) })]);
   });
 

@@ -1,9 +1,9 @@
-import type { Route } from '@playwright/test';
 import {
   contarLlamadas,
   expect,
   fallar,
   ingresarComo,
+  retener,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
@@ -126,17 +126,12 @@ test.describe('courier search', () => {
   test('draws only the answer of the search asked last', async ({ page }) => {
     await ingresarComo(page, 'ana');
     await entrar(page, 'Buscar portavo');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
     const primera = page.waitForResponse(/buscar_comisionistas\?origen=C%C3%B3rdoba/);
-    await page.route(/buscar_comisionistas\?origen=C%C3%B3rdoba/, async (route: Route) => {
-      await retenida;
-      await route.continue();
-    });
+    const retenida = await retener(page, /buscar_comisionistas\?origen=C%C3%B3rdoba/);
     await eleccion(page).selectOption({ label: 'Notebook en su caja' });
     await elegirPaquete(page, 'Equipo de mate');
     await expect(conteo(page)).toHaveText('No se encontraron portavos.');
-    soltar();
+    retenida.soltar();
     await primera;
     await sinLlamadasEnCurso(page);
     await expect(conteo(page)).toHaveText('No se encontraron portavos.');
@@ -180,7 +175,7 @@ test.describe('courier search', () => {
     control,
   }) => {
     await fallar(page, 'cuenta/comisionistas_totales', 'no-json');
-    await control.post('cuentas/ana/paquetes', {
+    await control.paquete('ana', {
       nombre: '<b>Caja</b> & <i>más</i>',
       ciudad: 'Córdoba, Córdoba',
     });

@@ -63,16 +63,12 @@ test.describe('sign-out', () => {
   }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
     await ingresarComo(page, 'carla');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta/cerrar', async (route) => {
-      await retenida;
-      await route.fulfill({ json: { estado: false, mensaje: 'No se pudo cerrar.' } });
-    });
+    await fallar(page, 'cuenta/cerrar', { estado: false, mensaje: 'No se pudo cerrar.' });
+    const negativa = await retener(page, '**/app/android/cuenta/cerrar');
     const cerrar = page.locator('#contenido').getByRole('button', { name: 'Cerrar cuenta' });
     await cerrar.click();
     await expect(cerrar).toBeDisabled();
-    soltar();
+    negativa.soltar();
     await expect(toast(page, 'Ocurrio un problema al cerrar la cuenta.')).toBeVisible();
     await expect(cerrar).toBeEnabled();
     await page.unroute('**/app/android/cuenta/cerrar');

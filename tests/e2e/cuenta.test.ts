@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  conRegistro,
   contarLlamadas,
   DEMO,
   expect,
@@ -26,16 +27,6 @@ const filas = (page: Page) =>
 const barra = (page: Page) => page.locator('.completado-barra');
 const fondos = (page: Page) => page.locator('.fondos-monto');
 const barraHabilitacion = (page: Page) => page.getByText('Tu cuenta no esta habilitada para operar.');
-
-/** Rewrites fields of the account record on its way from the service. */
-async function conRegistro(page: Page, campos: Record<string, unknown>) {
-  await page.route('**/app/android/cuenta', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (body.usuario) Object.assign(body.usuario, campos);
-    await route.fulfill({ response, json: body });
-  });
-}
 
 test.describe('account screen', () => {
   test('shows a sender her profile, completion and no courier parts', async ({ page }) => {
@@ -213,8 +204,7 @@ test.describe('withdrawal', () => {
     await expect(fondos(page)).toHaveText('$ 0');
     expect(new URLSearchParams(llamadas.cuerpos[0]).get('monto')).toBe('1250.25');
     await expect(page.locator('.toast')).toHaveCount(1);
-    const { retiros } = (await control.get('retiros/bruno')) as { retiros: unknown[] };
-    expect(retiros).toHaveLength(2);
+    expect(await control.retiros('bruno')).toHaveLength(2);
 
     await page.getByRole('button', { name: 'Retirar fondos' }).click();
     await expect(toast(page, 'No tienes fondos para retirar.')).toBeVisible();
@@ -222,7 +212,9 @@ test.describe('withdrawal', () => {
   });
 
   test('computes the amount in exact decimals', async ({ page }) => {
-    await conRegistro(page, { total_fondos: '0.3', total_retiros: '0.1' });
+    await conRegistro(page, (usuario) =>
+      Object.assign(usuario, { total_fondos: '0.3', total_retiros: '0.1' }),
+    );
     await ingresarComo(page, 'bruno');
     await expect(fondos(page)).toHaveText('$ 0.2');
     const llamadas = contarLlamadas(page, 'cuenta/solicitar_retiro_fondos');
@@ -244,7 +236,7 @@ test.describe('withdrawal', () => {
 
   test('with a bank account and no funds says so and sends nothing', async ({ page, control }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
-    await control.post('cuentas/carla/cuentas_bancarias');
+    await control.cuentaBancaria('carla');
     await ingresarComo(page, 'carla');
     await page.getByRole('button', { name: 'Retirar fondos' }).click();
     await expect(toast(page, 'No tienes fondos para retirar.')).toBeVisible();

@@ -232,7 +232,7 @@ test.describe('bank accounts screen', () => {
   });
 
   test('shows service texts as text', async ({ page, control }) => {
-    await control.post('cuentas/carla/cuentas_bancarias', { cbu_alias: '<img src=x onerror=alert(1)>' });
+    await control.cuentaBancaria('carla', { cbu_alias: '<img src=x onerror=alert(1)>' });
     await control.cuenta('carla', { primer_acceso: 'si' });
     let alerto = false;
     page.on('dialog', (dialog) => {
@@ -276,7 +276,7 @@ test.describe('bank-account update form', () => {
   test('chooses the entries of a stored CUIT current account', async ({ page, control }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
     // The test control's sample bank account is a CUIT current account.
-    await control.post('cuentas/carla/cuentas_bancarias');
+    await control.cuentaBancaria('carla');
     await entrarComo(page, 'carla');
     const form = await abrirActualizar(page, 'prueba.corvanda');
     expect(await elegida(form.getByRole('combobox', { name: 'CUIT o CUIL' }))).toBe('CUIT');

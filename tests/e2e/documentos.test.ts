@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { contarLlamadas, expect, fallar, ingresarComo, sinLlamadasEnCurso, test, toast } from './fixtures';
+import {
+  contarLlamadas,
+  expect,
+  fallar,
+  ingresarComo,
+  retener,
+  sinLlamadasEnCurso,
+  test,
+  toast,
+} from './fixtures';
 
 const seccion = (
   page: Page,
@@ -60,7 +69,7 @@ test.describe('courier documents', () => {
     control,
   }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
-    await control.post('cuentas/carla/documentos', { tipo: 'cuenta_premium' });
+    await control.documento('carla', { tipo: 'cuenta_premium' });
     await ingresarComo(page, 'carla');
     await abrir(page, 'Documentación para operar');
     await abrir(page, 'Documentación para cuenta premium');
@@ -86,12 +95,7 @@ test.describe('courier documents', () => {
     await ingresarComo(page, 'carla');
     await abrir(page, 'Documentación para operar');
     await abrir(page, 'Documentación para cuenta premium');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta/cargar_documentacion', async (route) => {
-      await retenida;
-      await route.continue();
-    });
+    const subida = await retener(page, '**/app/android/cuenta/cargar_documentacion');
     await subir(page, 'Documentación para operar', PDF, 'dni.pdf');
     await expect(page.getByText('Cargando documentacion.')).toBeVisible();
     await expect(
@@ -100,7 +104,7 @@ test.describe('courier documents', () => {
     await expect(
       seccion(page, 'Documentación para cuenta premium').getByRole('button', { name: 'Añadir archivo' }),
     ).toBeEnabled();
-    soltar();
+    subida.soltar();
     await expect(fila(page, 'Documentación para operar', 'Archivos subidos')).toHaveText('1');
     // Redrawing the screen keeps open the sections the user opened.
     await expect(
@@ -140,7 +144,7 @@ test.describe('courier documents', () => {
     control,
   }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
-    await control.post('cuentas/carla/documentos', { tipo: 'cuenta_habilitante_comisionista' });
+    await control.documento('carla', { tipo: 'cuenta_habilitante_comisionista' });
     await ingresarComo(page, 'carla');
     const eliminar = contarLlamadas(page, 'cuenta/eliminar_documentacion');
     await abrir(page, 'Documentación para operar');
@@ -167,7 +171,7 @@ test.describe('courier documents', () => {
     control,
   }) => {
     await control.cuenta('carla', { primer_acceso: 'si' });
-    await control.post('cuentas/carla/documentos', { tipo: 'cuenta_habilitante_comisionista' });
+    await control.documento('carla', { tipo: 'cuenta_habilitante_comisionista' });
     await ingresarComo(page, 'carla');
     await fallar(page, 'cuenta/eliminar_documentacion', 'sin-respuesta');
     await abrir(page, 'Documentación para operar');

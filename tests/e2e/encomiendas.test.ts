@@ -176,7 +176,7 @@ test.describe('tracking lists', () => {
     page,
     control,
   }) => {
-    await nuevaSolicitud(control, { cantidad: 60 });
+    await control.solicitudes({ comitente: 'ana', comisionista: 'bruno', cantidad: 60 });
     await ingresarComo(page, 'ana');
     await abrirSeguimiento(page);
     await expect(pestana(page, 'asignados')).toHaveText(/Asignado\s+61/);

@@ -1,9 +1,10 @@
 import type { Page, Request } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
-import type { MesFacturacion } from '../../src/service/registros';
 import {
+  conRegistro,
   contarLlamadas,
   contenido,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -11,9 +12,8 @@ import {
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  type TestControl,
   toast,
-  type Control,
-  type Demo,
 } from './fixtures';
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
@@ -26,8 +26,8 @@ async function entrarComo(page: Page, cuenta: Demo): Promise<void> {
   await expect(contenido(page).getByRole('heading', { name: 'Facturacion' })).toBeVisible();
 }
 
-const meses = async (control: Control, cuenta: Demo = 'bruno') =>
-  (await control.registro(cuenta)).facturacion as MesFacturacion[];
+const meses = async (control: TestControl, cuenta: Demo = 'bruno') =>
+  (await control.registro(cuenta)).facturacion;
 
 /** Each month's row as the courier reads it: month, total, invoice text and the button's name. */
 const filas = (page: Page) =>
@@ -77,7 +77,7 @@ test.describe('billing screen', () => {
     control,
   }) => {
     for (const mes of ['02/2020', '01/2020']) {
-      await control.post('solicitudes', {
+      await control.solicitud({
         comitente: 'julia',
         comisionista: 'bruno',
         mes,
@@ -87,7 +87,7 @@ test.describe('billing screen', () => {
         estado_pago_cliente: 'pagado',
       });
     }
-    await control.post('cuentas/bruno/facturas', { mes: '01/2020' });
+    await control.factura('bruno', { mes: '01/2020' });
     await entrarComo(page, 'bruno');
     expect((await filas(page)).slice(-2)).toEqual([
       ['02/2020', '$ 0.00', 'Sin factura.', null],
@@ -122,12 +122,10 @@ test.describe('billing screen', () => {
 
   test('sends the fecha exactly as the service gave it, and shows its refusal', async ({ page }) => {
     const fecha = 'Mayo 2025 (1ª quincena)';
-    await page.route('**/app/android/cuenta', async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.usuario.facturacion = [{ fecha, total: '120.50', factura: false }];
-      await route.fulfill({ response, json: body });
-    });
+    await conRegistro(
+      page,
+      (usuario) => (usuario.facturacion = [{ fecha, total: '120.50', factura: false }]),
+    );
     await entrarComo(page, 'bruno');
     const enviada = page.waitForRequest('**/app/android/cuenta/cargar_factura');
     await elegirArchivo(page, fecha, PDF, 'factura.pdf');

@@ -58,7 +58,7 @@ test.describe('favourites list', () => {
     expect(eliminaciones.total()).toBe(0);
 
     const entrada = (
-      (await control.registro('ana')).favoritos as { usuario: string; favorito_id: number }[]
+      (await control.registro('ana')).favoritos as readonly { usuario: string; favorito_id: number }[]
     )[0]!;
     await page.getByRole('button', { name: 'Eliminar bruno de favoritos' }).click();
     await page.getByRole('button', { name: 'Aceptar' }).click();

@@ -3,35 +3,21 @@ import { test as base, expect, type APIRequestContext, type Page, type Route } f
 import { DEMO_ACCOUNTS } from '../../server/db/seed';
 import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
+import { testControl, type ControlTransport, type TestControl } from '../../server/test-control-client';
 
 interface Servicio {
   url: string;
 }
 
-export interface Control {
-  /** Changes an account's own fields through the local service's test control API. */
-  cuenta(usuario: string, campos: Record<string, unknown>): Promise<void>;
-  registro(usuario: string): Promise<Record<string, unknown>>;
-  gates(gates: Record<string, unknown>): Promise<void>;
-  get(path: string): Promise<unknown>;
-  post(path: string, body?: Record<string, unknown>): Promise<unknown>;
-}
+export type { TestControl };
 
-function control(request: APIRequestContext, url: string): Control {
-  const send = async (method: 'get' | 'post' | 'delete', path: string, data?: Record<string, unknown>) => {
-    const response = await request[method](`${url}test/${path}`, data ? { data } : undefined);
-    expect(response.ok(), `${method} test/${path}`).toBe(true);
-    return response.json();
+/** The test control API through Playwright's request context, so that its calls show in the test's trace. */
+const transporte =
+  (request: APIRequestContext, url: string): ControlTransport =>
+  async (method, path, body) => {
+    const response = await request.fetch(`${url}test/${path}`, { method, ...(body ? { data: body } : {}) });
+    return { status: response.status(), text: await response.text() };
   };
-  return {
-    cuenta: async (usuario, campos) => void (await send('post', `cuentas/${usuario}`, campos)),
-    registro: async (usuario) =>
-      ((await send('get', `cuentas/${usuario}`)) as { record: Record<string, unknown> }).record,
-    gates: async (gates) => void (await send('post', 'gates', gates)),
-    get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body ?? {}),
-  };
-}
 
 /**
  * Playwright turns file-chooser interception on only when the first listener subscribes, and does
@@ -43,7 +29,7 @@ export function interceptarSelectorDeArchivos(page: Page): void {
   page.on('filechooser', () => {});
 }
 
-export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
+export const test = base.extend<{ control: TestControl }, { servicio: Servicio }>({
   servicio: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -65,9 +51,9 @@ export const test = base.extend<{ control: Control }, { servicio: Servicio }>({
   },
   control: [
     async ({ request, servicio }, use) => {
-      const c = control(request, servicio.url);
-      await c.post('reset');
-      await use(c);
+      const control = testControl(transporte(request, servicio.url));
+      await control.reset();
+      await use(control);
     },
     { auto: true },
   ],
@@ -121,15 +107,41 @@ export async function fallar(
   });
 }
 
-/** Holds the answers of one endpoint back until `soltar`; later calls pass. */
-export async function retener(page: Page, patron: string): Promise<{ soltar: () => void }> {
+/**
+ * Holds the calls to an address back until `soltar`, then lets them go on: to a route the test set up
+ * before (a fault, a rewritten record, a made-up answer) or else to the local service. Calls made after
+ * `soltar` pass at once; with `veces`, only that many calls are held.
+ */
+export async function retener(
+  page: Page,
+  patron: string | RegExp,
+  { veces }: { veces?: number } = {},
+): Promise<{ soltar: () => void }> {
   let soltar!: () => void;
   const retenida = new Promise<void>((resolve) => (soltar = resolve));
-  await page.route(patron, async (route) => {
-    await retenida;
-    await route.continue().catch(() => undefined);
-  });
+  await page.route(
+    patron,
+    async (route) => {
+      await retenida;
+      // A test may end with a call still held; its page is gone by then.
+      await route.fallback().catch(() => undefined);
+    },
+    veces === undefined ? undefined : { times: veces },
+  );
   return { soltar };
+}
+
+/**
+ * Rewrites the account record of every `cuenta` answer on its way from the service, as a service could
+ * send it; a refusal passes as it came.
+ */
+export async function conRegistro(page: Page, cambiar: (usuario: Record<string, unknown>) => void) {
+  await page.route(`${SERVICE_ROOT}cuenta`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { usuario?: Record<string, unknown> };
+    if (body.usuario) cambiar(body.usuario);
+    await route.fulfill({ response, json: body });
+  });
 }
 
 /**

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { CREDENCIALES_INCORRECTAS } from '../../server/routes/acceso';
-import { abrirApp, contarLlamadas, DEMO, expect, fallar, sinViolacionesGraves, test } from './fixtures';
+import {
+  abrirApp,
+  contarLlamadas,
+  DEMO,
+  expect,
+  fallar,
+  retener,
+  sinViolacionesGraves,
+  test,
+} from './fixtures';
 
 const llenar = async (page: Page, cuenta: string, contrasena: string) => {
   await page.getByLabel('Cuenta', { exact: true }).fill(cuenta);
@@ -67,17 +76,12 @@ test.describe('sign-in', () => {
 
   test('disables "Ingresar" while the call runs, so a second tap sends nothing', async ({ page }) => {
     const llamadas = contarLlamadas(page, 'cuenta/ingresar');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta/ingresar', async (route) => {
-      await retenida;
-      await route.continue();
-    });
+    const ingreso = await retener(page, '**/app/android/cuenta/ingresar');
     await llenar(page, 'ana', '   ');
     await ingresar(page);
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeDisabled();
     await page.getByRole('button', { name: 'Ingresar' }).click({ force: true });
-    soltar();
+    ingreso.soltar();
     await expect(hoja(page)).toBeVisible();
     expect(llamadas.total()).toBe(1);
     expect(new URLSearchParams(llamadas.cuerpos[0]).get('contrasena')).toBe('   ');

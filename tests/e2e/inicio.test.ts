@@ -96,16 +96,7 @@ test.describe('start-up', () => {
     page,
   }) => {
     await ingresarComo(page, 'bruno');
-    let primera = true;
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta', async (route) => {
-      if (!primera) return route.continue();
-      primera = false;
-      const answer = await route.fetch();
-      await retenida;
-      await route.fulfill({ response: answer });
-    });
+    const primera = await retener(page, '**/app/android/cuenta', { veces: 1 });
     const menu = page.getByRole('button', { name: 'Menú' });
     await menu.click();
     await page.getByRole('button', { name: 'Mi cuenta' }).click();
@@ -113,7 +104,7 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: 'Ajustes' }).click();
     await expect(page.getByRole('heading', { name: 'bruno' })).toBeHidden();
     const ultimaRespuesta = page.waitForResponse('**/app/android/cuenta');
-    soltar();
+    primera.soltar();
     await ultimaRespuesta;
     await sinLlamadasEnCurso(page);
     await expect(contenido(page).getByRole('heading', { name: 'bruno' })).toHaveCount(0);

@@ -156,7 +156,7 @@ test.describe('request messages', () => {
 
   test('texts and names show as plain text', async ({ page, control }) => {
     const creada = await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
-    await control.post(`solicitudes/${creada.id}/mensajes`, {
+    await control.mensajes(creada.id, {
       de: 'bruno',
       mensaje: '<img src=x onerror="window.roto=1"> "hola" & chau',
     });

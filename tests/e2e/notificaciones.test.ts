@@ -104,7 +104,7 @@ test.describe('notifications and news', () => {
     control,
   }) => {
     const agregadas = 300;
-    await control.post('cuentas/bruno/notificaciones', {
+    await control.notificaciones('bruno', {
       notificacion: 'Leé la <a href="https://example.com/embalaje">guía</a>',
       cantidad: agregadas,
     });
@@ -127,7 +127,7 @@ test.describe('notifications and news', () => {
     page,
     control,
   }) => {
-    await control.post('cuentas/bruno/notificaciones', {
+    await control.notificaciones('bruno', {
       notificacion: 'Leé la <a href="https://example.com/embalaje">guía</a>',
       cantidad: 300,
     });
@@ -253,7 +253,7 @@ test.describe('notifications and news', () => {
       (window as unknown as { canario: string }).canario = 'intacto';
     });
     const tocar = "window.canario='tocado'";
-    await control.post('cuentas/ana/notificaciones', {
+    await control.notificaciones('ana', {
       notificacion:
         `<script>${tocar}</script>Hola <img src=x onerror="${tocar}"><b onclick="${tocar}">negrita</b> ` +
         `<a href="javascript:${tocar}">malo</a> <a href="JaVa&#x09;script:${tocar}">peor</a> ` +
@@ -282,10 +282,10 @@ test.describe('notifications and news', () => {
     page,
     control,
   }) => {
-    await control.post('cuentas/ana/notificaciones', {
+    await control.notificaciones('ana', {
       notificacion: 'Primero <a href="https://example.com/abierto">abierto',
     });
-    await control.post('cuentas/ana/notificaciones', {
+    await control.notificaciones('ana', {
       notificacion: '</a></li></ul>Segundo <a data-pregunta="4" data-de="9">Responder</a> &amp; fin',
     });
     await abrir(page, 'ana');

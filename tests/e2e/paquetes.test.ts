@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  conRegistro,
   contarLlamadas,
   contenido,
   expect,
@@ -44,12 +45,7 @@ const titulo = (page: Page) => page.getByRole('heading', { name: /^Paquetes/ });
 test.describe('package list', () => {
   for (const paquetes of [false, []]) {
     test(`shows no packages when the record holds ${JSON.stringify(paquetes)}`, async ({ page }) => {
-      await page.route('**/app/android/cuenta', async (route) => {
-        const response = await route.fetch();
-        const body = await response.json();
-        if (body.usuario) body.usuario.paquetes = paquetes;
-        await route.fulfill({ response, json: body });
-      });
+      await conRegistro(page, (usuario) => (usuario.paquetes = paquetes));
       await abrirPaquetes(page);
       await expect(titulo(page)).toHaveText('Paquetes (0)');
       await expect(page.getByText('No hay paquetes')).toBeVisible();
@@ -63,9 +59,7 @@ test.describe('package list', () => {
     page,
     control,
   }) => {
-    const { id_seguimiento, alta } = (
-      (await control.registro('ana')).paquetes as Record<string, string>[]
-    )[0]!;
+    const { id_seguimiento, alta } = ((await control.registro('ana')).paquetes || [])[0]!;
     await abrirPaquetes(page);
     await expect(titulo(page)).toHaveText('Paquetes (10)');
     await expect(page.locator('.paquete-nombre')).toHaveText([
@@ -102,7 +96,7 @@ test.describe('package list', () => {
     page,
     control,
   }) => {
-    await control.post('solicitudes', {
+    await control.solicitud({
       comitente: 'ana',
       comisionista: 'bruno',
       nombre: 'Lámpara asignada',
@@ -121,10 +115,10 @@ test.describe('package list', () => {
     page,
     control,
   }) => {
-    const { paquete } = (await control.post('cuentas/ana/paquetes', {
+    const { paquete } = await control.paquete('ana', {
       nombre: 'Tres papeles',
       documentos: ['pdf', 'jpg', 'pdf'],
-    })) as { paquete: { archivos: { url: string }[] } };
+    });
     await abrirPaquetes(page);
     await desplegar(page, 'Tres papeles');
     const tres = entrada(page, 'Tres papeles');
@@ -132,7 +126,7 @@ test.describe('package list', () => {
     const popup = page.waitForEvent('popup');
     await tres.getByRole('link', { name: 'Archivo 2.' }).click();
     expect((await popup).url()).toMatch(
-      new RegExp(`/app/android/uploads/documentaciones/${paquete.archivos[1]!.url}$`),
+      new RegExp(`/app/android/uploads/documentaciones/${(paquete.archivos || [])[1]!.url}$`),
     );
   });
 

@@ -1,15 +1,16 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   atras,
   contarLlamadas,
   expect,
   fallar,
   ingresarComo,
+  retener,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  type TestControl,
   toast,
-  type Control,
 } from './fixtures';
 import {
   abrirPerfil,
@@ -35,25 +36,11 @@ const entradas = (page: Page) => ventana(page).getByRole('list', { name: 'Pregun
 const entrada = (page: Page, texto: string) =>
   entradas(page).getByRole('listitem').filter({ hasText: texto }).last();
 
-/** Holds the answers of one courier's profile until `soltar`. */
-async function retenerPerfil(page: Page, id: number) {
-  let soltar!: () => void;
-  const retenida = new Promise<void>((resolve) => (soltar = resolve));
-  const patron = new RegExp(`/perfil/comisionista/${id}\\?`);
-  await page.route(patron, async (route: Route) => {
-    await retenida;
-    await route.continue().catch(() => undefined);
-  });
-  return { soltar, respuesta: page.waitForResponse(patron) };
-}
-
 /** The id of bruno's seeded answer to ana's question. */
-async function idRespuestaDeBruno(control: Control): Promise<number> {
+async function idRespuestaDeBruno(control: TestControl): Promise<number> {
   type Entrada = { id: number; mensaje: string; respuestas: Entrada[] | false };
-  const { comisionista } = (await control.get('cuentas/bruno/perfil')) as {
-    comisionista: { preguntas_respuestas: Entrada[] };
-  };
-  const respuestas = comisionista.preguntas_respuestas.flatMap((e) => e.respuestas || []);
+  const { preguntas_respuestas } = await control.perfil('bruno');
+  const respuestas = ((preguntas_respuestas || []) as Entrada[]).flatMap((e) => e.respuestas || []);
   return respuestas.find((r) => r.mensaje.startsWith('Sí, siempre'))!.id;
 }
 
@@ -96,7 +83,9 @@ test.describe('courier profile', () => {
     await buscarNotebook(page);
     await abrirPerfil(page, 'bruno');
     await atras(page);
-    const gabi = await retenerPerfil(page, idDe('gabi'));
+    const perfilDeGabi = new RegExp(`/perfil/comisionista/${idDe('gabi')}\\?`);
+    const gabi = await retener(page, perfilDeGabi);
+    const respuesta = page.waitForResponse(perfilDeGabi);
     await encontrado(page, 'gabi').getByRole('button', { name: 'Seleccionar' }).click();
     // Nothing of bruno's profile stays to be acted on while gabi's loads.
     await expect(ventana(page).getByRole('button', { name: 'Solicitar retiro' })).toHaveCount(0);
@@ -104,7 +93,7 @@ test.describe('courier profile', () => {
     await atras(page);
     await abrirPerfil(page, 'elena');
     gabi.soltar();
-    await gabi.respuesta;
+    await respuesta;
     await sinLlamadasEnCurso(page);
     await expect(ventana(page).getByRole('heading', { name: 'elena' })).toBeVisible();
     await expect(ventana(page).getByRole('heading', { name: 'gabi' })).toHaveCount(0);
@@ -112,15 +101,13 @@ test.describe('courier profile', () => {
 
   test('lays out the question tree with the actions of the viewer', async ({ page, control }) => {
     // A deleted question of ana's whose answer must not show.
-    const { id } = (await control.post('preguntas', {
+    const id = await control.pregunta({
       de: 'ana',
       perfil: 'bruno',
       mensaje: 'Borrada',
       borrada: true,
-    })) as {
-      id: number;
-    };
-    await control.post('preguntas', { de: 'bruno', respuesta_a: id, mensaje: 'Respuesta oculta' });
+    });
+    await control.pregunta({ de: 'bruno', respuesta_a: id, mensaje: 'Respuesta oculta' });
     await buscarNotebook(page);
     await abrirPerfil(page, 'bruno');
     await solapa(page, 'Preguntas y respuestas').click();
@@ -251,7 +238,7 @@ test.describe('courier profile', () => {
     await expect(corazon(page)).toHaveAccessibleName('Agregar a favoritos');
     await expect(ventana(page)).toBeVisible();
     expect(
-      ((await control.registro('ana')).favoritos as { usuario: string }[]).map((f) => f.usuario),
+      ((await control.registro('ana')).favoritos as readonly { usuario: string }[]).map((f) => f.usuario),
     ).toEqual(['diego']);
 
     const agregar = page.waitForRequest('**/app/android/cuenta/agregar_favorito');

@@ -68,7 +68,7 @@ test.describe('problem report', () => {
       toast(page, 'Recibimos tu problema. Nuestro equipo se va a comunicar con vos a la brevedad.'),
     ).toBeVisible();
     await expect(formulario(page)).toBeHidden();
-    const { problemas } = (await control.get(`solicitudes/${creada.id}`)) as { problemas: unknown[] };
+    const { problemas } = await control.leerSolicitud(creada.id);
     expect(problemas).toEqual([
       expect.objectContaining({
         cuenta_id: 1,

@@ -26,7 +26,7 @@ test.describe('push token', () => {
     const cuerpos = posts.cuerpos.map((c) => new URLSearchParams(c));
     expect(cuerpos.map((c) => c.get('cuenta_token'))).toEqual(['token-1', 'token-1', 'token-2']);
     expect(new Set(cuerpos.map((c) => c.get('cuenta')))).toEqual(
-      new Set([String(((await control.get('cuentas/ana')) as { id: number }).id)]),
+      new Set([String((await control.leerCuenta('ana')).id)]),
     );
   });
 

@@ -73,7 +73,7 @@ test.describe('between the calendar, the notifications and the booking screens',
     control,
   }) => {
     test.slow();
-    await control.post('favoritos', { comitente: 'julia', comisionista: 'bruno' });
+    await control.favorito({ comitente: 'julia', comisionista: 'bruno' });
     const bruno = await persona(browser, 'bruno');
     await entrarPorMenu(bruno, 'Notificaciones');
     const pregunta = contenido(bruno).locator('li.aviso', { hasText: 'julia te hizo una pregunta' });

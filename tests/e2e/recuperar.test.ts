@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, contarLlamadas, expect, fallar, test } from './fixtures';
+import { abrirApp, contarLlamadas, expect, fallar, retener, test } from './fixtures';
 
 const hoja = (page: Page) => page.getByRole('dialog');
 const formulario = (page: Page) => page.locator('.ventana');
@@ -43,22 +43,17 @@ test.describe('recovery', () => {
     await expect(hoja(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Recuperar cuenta' })).toBeHidden();
     expect(new URLSearchParams(llamadas.cuerpos[0]).get('email')).toBe('ana@example.com');
-    expect(((await control.get('outbox')) as { outbox: unknown[] }).outbox).toHaveLength(1);
+    expect(await control.outbox()).toHaveLength(1);
   });
 
   test('two taps before the answer send two calls', async ({ page }) => {
     const llamadas = contarLlamadas(page, 'cuenta/recuperar_cuenta');
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
-    await page.route('**/app/android/cuenta/recuperar_cuenta', async (route) => {
-      await retenida;
-      await route.continue();
-    });
+    const pedidos = await retener(page, '**/app/android/cuenta/recuperar_cuenta');
     await abrirRecuperar(page);
     await formulario(page).getByLabel('E-Mail').fill('no-es-un-correo');
     await recuperar(page);
     await recuperar(page);
-    soltar();
+    pedidos.soltar();
     await expect.poll(() => llamadas.total()).toBe(2);
     expect(new URLSearchParams(llamadas.cuerpos[0]).get('email')).toBe('no-es-un-correo');
   });

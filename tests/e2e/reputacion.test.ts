@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import {
+  conRegistro,
   contenido,
+  type Demo,
   expect,
   ingresarComo,
   sinViolacionesGraves,
   test,
-  type Control,
-  type Demo,
+  type TestControl,
 } from './fixtures';
 
 const MINIMO = 'Para generar un promedio de votos, necesitas como minimo 3 votos.';
@@ -29,8 +30,8 @@ const encabezados = (page: Page) =>
     ]),
   );
 
-async function votar(control: Control, comisionista: Demo, voto: number, voto_mensaje = '') {
-  await control.post('solicitudes', {
+async function votar(control: TestControl, comisionista: Demo, voto: number, voto_mensaje = '') {
+  await control.solicitud({
     comitente: 'julia',
     comisionista,
     estado: 'finalizado',
@@ -96,12 +97,7 @@ test.describe('reputation screen', () => {
   });
 
   test('with an empty list of ratings shows the message and an empty list', async ({ page }) => {
-    await page.route('**/app/android/cuenta', async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      body.usuario.reputacion = { votos: [], reputacion: 0 };
-      await route.fulfill({ response, json: body });
-    });
+    await conRegistro(page, (usuario) => (usuario.reputacion = { votos: [], reputacion: 0 }));
     await entrarComo(page, 'bruno');
     await expect(page.getByText(MINIMO)).toBeVisible();
     await expect(contenido(page).locator('ion-accordion-group')).toHaveCount(1);

@@ -68,10 +68,8 @@ test.describe('answer form', () => {
       'true',
     );
     // The asker sees it under her question on the courier's profile.
-    const perfil = (await control.get('cuentas/bruno/perfil?viewer=julia')) as {
-      comisionista: { preguntas_respuestas: { id: number; respuestas: { mensaje: string }[] | false }[] };
-    };
-    const pregunta = perfil.comisionista.preguntas_respuestas.find((p) => p.id === 4)!;
+    const { preguntas_respuestas } = await control.perfil('bruno', 'julia');
+    const pregunta = (preguntas_respuestas || []).find((p) => p.id === 4)!;
     expect(pregunta.respuestas).toEqual([expect.objectContaining({ mensaje: 'a'.repeat(255) })]);
   });
 

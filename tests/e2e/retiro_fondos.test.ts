@@ -7,7 +7,7 @@ import {
   sinLlamadasEnCurso,
   test,
   toast,
-  type Control,
+  type TestControl,
 } from './fixtures';
 
 const fondos = (page: Page) => page.locator('.fondos-monto');
@@ -22,8 +22,8 @@ async function retirar(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Aceptar' }).click();
 }
 
-const retiros = async (control: Control, cuenta: string) =>
-  ((await control.get(`retiros/${cuenta}`)) as { retiros: { monto: string }[] }).retiros.map((r) => r.monto);
+const retiros = async (control: TestControl, cuenta: string) =>
+  (await control.retiros(cuenta)).map((r) => r.monto);
 
 test.describe('withdrawal of funds', () => {
   test("leaves the screen, the fresh record and the service's withdrawals in agreement", async ({

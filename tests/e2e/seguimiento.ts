@@ -1,5 +1,13 @@
 import type { Browser, Locator, Page } from '@playwright/test';
-import { type Control, type Demo, expect, ingresarComo, interceptarSelectorDeArchivos } from './fixtures';
+import type { DatosSolicitud } from '../../server/test-control-client';
+import {
+  conRegistro,
+  type Demo,
+  expect,
+  ingresarComo,
+  interceptarSelectorDeArchivos,
+  type TestControl,
+} from './fixtures';
 
 /** What the browser tests of the tracking screens share. */
 
@@ -40,30 +48,14 @@ export const nombresBotones = (lista: Locator, texto: string) =>
     .getByRole('button')
     .evaluateAll((botones) => botones.map((b) => b.getAttribute('aria-label')));
 
-export interface NuevaSolicitud {
-  id: number;
-  id_seguimiento: string;
-  paquete: number;
-  link_pago_mp: string;
-}
-
 /** A request of ana to bruno (unless the body says otherwise) at any point of its road. */
-export async function nuevaSolicitud(control: Control, body: Record<string, unknown> = {}) {
-  return (await control.post('solicitudes', {
-    comitente: 'ana',
-    comisionista: 'bruno',
-    ...body,
-  })) as NuevaSolicitud;
+export async function nuevaSolicitud(control: TestControl, body: Partial<DatosSolicitud> = {}) {
+  return control.solicitud({ comitente: 'ana', comisionista: 'bruno', ...body });
 }
 
 /** Rewrites the account record's request groups on their way from the service. */
 export async function conSolicitudes(page: Page, cambiar: (solicitudes: Record<string, unknown>) => void) {
-  await page.route('**/app/android/cuenta', async (route) => {
-    const response = await route.fetch();
-    const body = await response.json();
-    if (body.usuario) cambiar(body.usuario.solicitudes);
-    await route.fulfill({ response, json: body });
-  });
+  await conRegistro(page, (usuario) => cambiar(usuario.solicitudes as Record<string, unknown>));
 }
 
 /** Answers the confirmation dialog that an action asks first. */

@@ -1,10 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import {
   atras,
+  conRegistro,
   contarLlamadas,
   expect,
   fallar,
   ingresarComo,
+  retener,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
@@ -104,7 +106,7 @@ test.describe('quote and pickup request', () => {
     await sinViolacionesGraves(page);
 
     const registro = await control.registro('ana');
-    const notebook = (registro.paquetes as PaqueteRegistro[]).find(
+    const notebook = (registro.paquetes as readonly PaqueteRegistro[]).find(
       (p) => p.nombre === 'Notebook en su caja',
     )!;
     const envio = page.waitForRequest('**/app/android/cuenta/enviar_solicitud_comisionista');
@@ -204,12 +206,7 @@ test.describe('quote and pickup request', () => {
   });
 
   test('an account without packages gets a choice without options', async ({ page }) => {
-    await page.route('**/app/android/cuenta', async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      if (body.usuario) body.usuario.paquetes = false;
-      await route.fulfill({ response, json: body });
-    });
+    await conRegistro(page, (usuario) => (usuario.paquetes = false));
     await ingresarComo(page, 'ana');
     await desdeFavoritos(page);
     await expect(choice(page).locator('option')).toHaveCount(0);
@@ -261,19 +258,16 @@ test.describe('quote and pickup request', () => {
     page,
     control,
   }) => {
-    const caja = ((await control.registro('ana')).paquetes as PaqueteRegistro[]).find(
+    const caja = ((await control.registro('ana')).paquetes as readonly PaqueteRegistro[]).find(
       (p) => p.nombre === 'Caja de libros',
     )!;
     const enviadas = await capturarSolicitud(page, { estado: false, mensaje: 'Revisada.' });
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
     await ingresarComo(page, 'ana');
     await desdeFavoritos(page);
     // The notebook is quoted at once; the box's quote waits until the test lets it go.
     let cotizadas = 0;
     await page.route('**/app/android/cotizar?*', async (route: Route) => {
       const esCaja = ++cotizadas > 1;
-      if (esCaja) await retenida;
       await route.fulfill({
         json: { estado: true, mensaje: '', costo_final: esCaja ? 700 : 5000, final_portavo: 0.8 },
       });
@@ -281,10 +275,11 @@ test.describe('quote and pickup request', () => {
     await cotizarPaquete(page, 'Notebook en su caja');
     await expect(monto(page)).toHaveText('$ 5,000.00');
     await expect(confirmarBoton(page)).toBeEnabled();
+    const cotizacionCaja = await retener(page, '**/app/android/cotizar?*');
     const cajaCotizada = page.waitForResponse('**/app/android/cotizar?*');
     await choice(page).selectOption({ label: 'Caja de libros' });
     await expect(confirmarBoton(page)).toBeDisabled();
-    soltar();
+    cotizacionCaja.soltar();
     await cajaCotizada;
     await expect(monto(page)).toHaveText('$ 700.00');
     await confirmar(page);
@@ -298,24 +293,22 @@ test.describe('quote and pickup request', () => {
   });
 
   test('draws only the quote of the package chosen last', async ({ page }) => {
-    let soltar!: () => void;
-    const retenida = new Promise<void>((resolve) => (soltar = resolve));
     await ingresarComo(page, 'ana');
     await desdeFavoritos(page);
-    let primera = true;
+    // The first quote asked for, the notebook's, is held and answered last.
+    const primera = page.waitForRequest('**/app/android/cotizar?*');
     await page.route('**/app/android/cotizar?*', async (route: Route) => {
-      const esPrimera = primera;
-      primera = false;
-      if (esPrimera) await retenida;
+      const esPrimera = route.request().url() === (await primera).url();
       await route.fulfill({
         json: { estado: true, mensaje: '', costo_final: esPrimera ? 5000 : 700, final_portavo: 0.8 },
       });
     });
+    const notebook = await retener(page, '**/app/android/cotizar?*', { veces: 1 });
     const vieja = page.waitForResponse('**/app/android/cotizar?*');
     await choice(page).selectOption({ label: 'Notebook en su caja' });
     await cotizarPaquete(page, 'Caja de libros');
     await expect(monto(page)).toHaveText('$ 700.00');
-    soltar();
+    notebook.soltar();
     await vieja;
     await sinLlamadasEnCurso(page);
     await expect(monto(page)).toHaveText('$ 700.00');

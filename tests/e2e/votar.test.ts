@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
-  type Control,
+  type TestControl,
   contarLlamadas,
   expect,
   fallar,
@@ -20,10 +20,10 @@ const CONCLUIDA = {
   estado_cliente: 'finalizado',
   estado_pago_cliente: 'pagado',
   estado_portavo: 'tiene_el_paquete',
-};
+} as const;
 
 /** Opens the form of the concluded request; whether the account is remembered decides where a vote lands. */
-async function abrir(page: Page, control: Control, recordar: 'si' | 'no' = 'si') {
+async function abrir(page: Page, control: TestControl, recordar: 'si' | 'no' = 'si') {
   await ingresarComo(page, 'ana');
   await control.cuenta('ana', { recordar_cuenta: recordar });
   await abrirSeguimiento(page);
