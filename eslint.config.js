@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -23,5 +24,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The app runs in the oldest WebView that package.json's browserslist names: no web API newer than it.
+    files: ['src/**/*.ts'],
+    ...compat.configs['flat/recommended'],
   },
 );
