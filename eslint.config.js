@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 
 /** The sanitizer, and the icon set's own markup drawn before the toolkit's icon element exists. */
@@ -67,5 +68,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app runs in the oldest WebView that package.json's browserslist names: no web API newer than it.
+    files: ['src/**/*.ts'],
+    ...compat.configs['flat/recommended'],
   },
 );

@@ -7,11 +7,14 @@ import { COOKIE_USUARIO } from './src/service/sesion';
 
 const { version } = JSON.parse(readFileSync(new URL('package.json', import.meta.url), 'utf8'));
 
-/** Compressed copies beside the built scripts and styles, which the local service sends as they are. */
+/**
+ * Compressed copies beside the built scripts and styles, which the local service sends as they are. The
+ * Android package reads its files from the APK, where the copies would only double its size.
+ */
 function comprimir(): Plugin {
   return {
     name: 'corvanda-comprimir',
-    apply: 'build',
+    apply: (_config, { command, mode }) => command === 'build' && mode !== 'android',
     writeBundle(options, bundle) {
       for (const file of Object.keys(bundle).filter((name) => /\.(js|css|html|svg)$/.test(name))) {
         const path = join(options.dir!, file);

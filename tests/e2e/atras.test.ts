@@ -47,3 +47,27 @@ test.describe('back key', () => {
     expect(await vecesAlFondo(page)).toBe(0);
   });
 });
+
+test.describe("the browser's back", () => {
+  test('acts as the back key: closes the overlay, then goes to the account screen, then leaves the app', async ({
+    page,
+  }) => {
+    await ingresarComo(page, 'ana');
+    await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
+    await expect(page.locator('.ventana')).toHaveClass(/abierta/);
+    await page.goBack();
+    await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Ajustes' }).click();
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeHidden();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
+
+    // On the account screen the back key moves the app to the background: in a browser, off the page.
+    await page.getByRole('heading', { name: 'ana' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

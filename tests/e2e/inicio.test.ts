@@ -45,12 +45,15 @@ test.describe('start-up', () => {
   }) => {
     const cuenta = contarLlamadas(page, 'cuenta');
     const token = contarLlamadas(page, 'cuenta/token_firebase_actualizar');
+    const icono = page.waitForResponse((response) => response.url().endsWith('/favicon.svg'));
     await abrirApp(page);
     await expect(page.getByLabel('Cuenta', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menú' })).toBeHidden();
     await expect(page.locator('.cubierta')).toBeHidden();
     await sinLlamadasEnCurso(page);
     expect([cuenta.total(), token.total()]).toEqual([0, 0]);
+    // The app's own icon, which every page load asks for.
+    expect((await icono).status()).toBe(200);
   });
 
   test('a cookie the service rejects shows the sign-in screen and the cookie stays', async ({

@@ -8,8 +8,19 @@ export function documentParsed(): Promise<void> {
   );
 }
 
-/** Escape and a `backbutton` event on the document stand for the back key; the background is an event. */
+/** The history entry the app keeps above its page, so that the browser's back comes to the app first. */
+const BACK_ENTRY = { corvandaBack: true };
+
+const backEntryOnTop = () => (history.state as typeof BACK_ENTRY | null)?.corvandaBack === true;
+
+/**
+ * Escape, a `backbutton` event on the document and the browser's back stand for the back key; the background
+ * is an event, and a back that moves the app there leaves the page, as the back key leaves an Android app.
+ */
 export class BrowserDevice implements Device {
+  private backFromHistory = false;
+  private leave = false;
+
   ready(): Promise<void> {
     return documentParsed();
   }
@@ -19,9 +30,28 @@ export class BrowserDevice implements Device {
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') handler();
     });
+    // The entry is added only in a user's tap or key: the browser's back skips a page that adds entries
+    // without one, and would leave the app at the first back.
+    const addBackEntry = (event: Event) => {
+      if (!(event instanceof KeyboardEvent && event.key === 'Escape') && !backEntryOnTop()) {
+        history.pushState(BACK_ENTRY, '');
+      }
+    };
+    document.addEventListener('click', addBackEntry, true);
+    document.addEventListener('keydown', addBackEntry, true);
+    window.addEventListener('popstate', () => {
+      // Forward onto the app's entry again is no back.
+      if (backEntryOnTop()) return;
+      this.backFromHistory = true;
+      this.leave = false;
+      handler();
+      this.backFromHistory = false;
+      if (this.leave) history.back();
+    });
   }
 
   moveToBackground(): void {
     window.dispatchEvent(new Event('app:background'));
+    if (this.backFromHistory) this.leave = true;
   }
 }
