@@ -17,7 +17,7 @@ import { APP_WEBVIEW_ORIGINS, Origins } from './lib/origins';
 import { PASSWORD_COST, type ScryptCost } from './lib/passwords';
 import { Rechazo } from './lib/rechazo';
 import { Sessions } from './lib/sessions';
-import { leaveMultipartUnread } from './lib/multipart';
+import { leaveMultipartUnread } from './lib/upload';
 import { UploadSlots } from './lib/upload-slots';
 import { UploadStore } from './lib/upload-store';
 import { createRepos } from './repos';

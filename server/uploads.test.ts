@@ -313,11 +313,27 @@ describe('the form as it is read', () => {
   });
   const photos = () =>
     readdirSync(join(service.uploadsDir, 'fotos_perfil')).filter((name) => name === '1.jpg');
+  /** The form of `parts` after `count` parts that are no form field (no disposition). */
+  const afterStrayParts = (count: number, parts: Part[]) => {
+    const { payload, headers } = body(parts);
+    const stray = '------corvanda-test-boundary\r\nContent-Type: text/plain\r\n\r\nx\r\n'.repeat(count);
+    return { payload: Buffer.concat([Buffer.from(stray), payload]), headers };
+  };
 
   type Case = [string, { payload: Buffer; headers: Record<string, string> }, string | RegExp];
   it.each<Case>([
     ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
     ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
+    [
+      'ten parts, one of them no form field',
+      afterStrayParts(1, [photo, account, ...extra(7)]),
+      'Foto de perfil actualizada.',
+    ],
+    [
+      'eleven parts, two of them no form field',
+      afterStrayParts(2, [photo, account, ...extra(7)]),
+      'El formulario tiene demasiados datos.',
+    ],
     [
       'a file a byte over its limit',
       body([
@@ -353,6 +369,14 @@ describe('the form as it is read', () => {
       'a form cut inside a file part under another name',
       raw(
         '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="otro"; filename="a.pdf"\r\n\r\n%PDF',
+      ),
+      UNREADABLE,
+    ],
+    [
+      'a form cut inside its file part',
+      raw(
+        '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="file"; filename="yo.jpg"\r\n\r\n' +
+          SAMPLE_JPEG.subarray(0, 64).toString('latin1'),
       ),
       UNREADABLE,
     ],
