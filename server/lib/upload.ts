@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
+import { sessionAccount } from '../guards';
 import type { CuentaRow } from '../repos/cuentas';
 import { KindCheck, type FileKind, type StoredKind } from './file-kinds';
 import { Rechazo } from './rechazo';
@@ -131,7 +132,6 @@ export function uploadRoute<R extends UploadRule, T>(
   const options = formOptions(rule.maxBytes);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<T> => {
     const cuenta = admit(ctx, rule, request, reply);
-    if (!ctx.uploads.tryTake()) throw unread(reply, CARGAS_OCUPADAS);
     // A form takes one file at most (`files: 1`), so one temporary path serves it.
     const temporary = ctx.store.incomingPath();
     try {
@@ -146,26 +146,22 @@ export function uploadRoute<R extends UploadRule, T>(
   };
 }
 
-/** A refusal sent before the body is read; the connection closes after it instead of reading on. */
-function unread(reply: FastifyReply, mensaje: string): Rechazo {
-  reply.header('connection', 'close');
-  return new Rechazo(mensaje);
-}
-
+/** The checks before the body, which end by taking an upload slot. */
 function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: FastifyReply): CuentaRow {
-  const cuenta = ctx.sessions.accountRowOf(request);
-  if (!cuenta) throw unread(reply, SESION_INVALIDA);
-  if (!multipartRequests.has(request)) throw unread(reply, CARGA_SIN_FORMULARIO);
-  if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
-    throw unread(reply, archivoGrande(rule.maxBytes));
-  }
   try {
+    const cuenta = sessionAccount(ctx, request);
+    if (!multipartRequests.has(request)) throw new Rechazo(CARGA_SIN_FORMULARIO);
+    if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
+      throw new Rechazo(archivoGrande(rule.maxBytes));
+    }
     rule.requires?.(cuenta);
+    if (!ctx.uploads.tryTake()) throw new Rechazo(CARGAS_OCUPADAS);
+    return cuenta;
   } catch (error) {
+    // Refused before its body: the connection closes after the answer instead of reading the body.
     if (error instanceof Rechazo) reply.header('connection', 'close');
     throw error;
   }
-  return cuenta;
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { Database, Statement } from '../db/adapter';
 
 /**
- * Answers built from the database, kept until anything in it changes. The account fetch runs
- * before every screen and mostly finds nothing changed since the last one. A write on this
- * connection moves its count of writes; a commit of another connection (the staff command) moves
- * data_version; either empties the cache, so no answer outlives the data it was built from.
- * What is kept must depend on the database and the key only, never on the clock.
+ * Answers built from the database, kept until anything in it changes: the account fetch runs
+ * before every screen and mostly finds nothing changed since the last one, and built anew each
+ * time it stays short of its budget of requests per second (`npm run bench`, "account fetch").
+ * A write on this connection moves its count of writes; a commit of another connection (the
+ * staff command) moves data_version; either empties the cache, so no answer outlives the data it
+ * was built from. What is kept must depend on the database and the key only, never on the clock.
  */
 export class CacheRespuestas {
   private readonly version: Statement;
@@ -21,8 +22,7 @@ export class CacheRespuestas {
 
   /**
    * The JSON body, as the bytes sent, of what `build` gives for `key`, built anew once the
-   * database has changed. Kept as bytes: encoding a record of a few kilobytes for every answer
-   * cost the account fetch about as much as its session lookup.
+   * database has changed.
    */
   json(key: string, build: () => unknown): Buffer {
     const { data_version: version } = this.version.get<{ data_version: number }>()!;

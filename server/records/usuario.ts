@@ -41,12 +41,13 @@ function listOrFalse<T>(list: T[]): T[] | false {
  * service's address as the caller reached it, for the requests' payment links.
  */
 export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): UsuarioWire {
-  // Copied one by one: spreading a picked copy into the record cost the account fetch more
-  // than all of its queries together.
-  const stored = {} as Record<StoredField, unknown>;
-  for (const field of STORED_FIELDS) stored[field] = cuenta[field];
+  const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
+    CuentaRow,
+    StoredField
+  >;
   const derivados = camposDerivados(repos, cuenta, origen);
-  return Object.assign(stored as Pick<CuentaRow, StoredField>, {
+  return {
+    ...stored,
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
     total_fondos: formatCentavos(cuenta.fondos_centavos),
     total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
@@ -62,5 +63,5 @@ export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): 
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,
     },
-  } satisfies Omit<UsuarioWire, StoredField>);
+  };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { accountOf, signedInAccount, signedInId } from '../guards';
+import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { formatCentavos, readAmount } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
@@ -24,14 +24,12 @@ export function cuentaRoutes(ctx: Context) {
   const registros = new CacheRespuestas(ctx.db);
   return async function (api: FastifyInstance): Promise<void> {
     api.post('/cuenta', async (request, reply) => {
-      const id = signedInId(ctx, request, fieldsOf(request.body));
+      const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
       const origen = origenDe(request);
-      // A kept answer was built from this account's row, and any write since, its removal too,
-      // has emptied the cache: only a new answer needs the row.
-      const respuesta = registros.json(`${id} ${origen}`, () => ({
+      const respuesta = registros.json(`${cuenta.id} ${origen}`, () => ({
         estado: true,
         mensaje: '',
-        usuario: usuarioRecord(ctx.repos, accountOf(ctx, id), origen),
+        usuario: usuarioRecord(ctx.repos, cuenta, origen),
       }));
       return reply.type('application/json; charset=utf-8').send(respuesta);
     });
