@@ -27,10 +27,6 @@ const CONFLICT = 409;
 
 type Editor = (fields: Fields, key: string) => CuentaChanges;
 
-function bad(message: string): Rechazo {
-  return new Rechazo(message, BAD_REQUEST);
-}
-
 const choice =
   (...choices: string[]): Editor =>
   (fields, key) => ({ [key]: readChoice(fields, key, choices, `${key}: uno de ${choices.join(', ')}`) });
@@ -60,42 +56,42 @@ const EDITORS: Record<string, Editor> = {
   direccion: text(200),
   ciudad: text(120),
   fecha_nacimiento: (fields) => {
-    const fecha = leerFechaCalendario(String(fields.fecha_nacimiento));
-    if (typeof fields.fecha_nacimiento !== 'string' || fecha === undefined) {
-      throw bad('fecha_nacimiento: "dd/mm/yyyy" o "00/00/0000"');
-    }
+    const invalid = 'fecha_nacimiento: "dd/mm/yyyy" o "00/00/0000"';
+    const fecha = leerFechaCalendario(
+      readText(fields, 'fecha_nacimiento', { max: 10, invalid, tooLong: invalid }),
+    );
+    if (fecha === undefined) throw new Rechazo(invalid);
     return { fecha_nacimiento: fecha };
   },
   email: (fields) => {
     const { email } = text(EMAIL_MAX)(fields, 'email') as { email: string };
-    if (email !== '' && !isEmailForm(email)) throw bad('email: una dirección de e-mail o ""');
+    if (email !== '' && !isEmailForm(email)) throw new Rechazo('email: una dirección de e-mail o ""');
     return { email };
   },
   latitud: (fields, key) => degrees(fields, key),
   longitud: (fields, key) => degrees(fields, key),
   imagen_perfil: (fields) => {
     const { imagen_perfil } = text(200)(fields, 'imagen_perfil') as { imagen_perfil: string };
-    if (imagen_perfil === '') throw bad('imagen_perfil: "no" o una ruta bajo uploads/');
+    if (imagen_perfil === '') throw new Rechazo('imagen_perfil: "no" o una ruta bajo uploads/');
     return { imagen_perfil };
   },
   total_fondos: (fields) => {
     const monto = typeof fields.total_fondos === 'string' ? readAmount(fields.total_fondos) : undefined;
-    if (!monto?.ok) throw bad('total_fondos: un monto como "1500.50"');
+    if (!monto?.ok) throw new Rechazo('total_fondos: un monto como "1500.50"');
     return { fondos_centavos: monto.centavos };
   },
 };
 
 function degrees(fields: Fields, key: string): CuentaChanges {
-  const value = fields[key];
-  if (typeof value !== 'string' || (value !== '' && !DECIMAL_DEGREES.test(value))) {
-    throw bad(`${key}: grados decimales como "-32.9468" o ""`);
-  }
+  const invalid = `${key}: grados decimales como "-32.9468" o ""`;
+  const value = readText(fields, key, { max: 20, optional: true, invalid, tooLong: invalid });
+  if (value !== '' && !DECIMAL_DEGREES.test(value)) throw new Rechazo(invalid);
   return { [key]: value };
 }
 
 function readChanges(fields: Fields): CuentaChanges {
   const unknown = Object.keys(fields).filter((key) => !Object.hasOwn(EDITORS, key));
-  if (unknown.length > 0) throw bad(`Campos que no se pueden cambiar: ${unknown.join(', ')}`);
+  if (unknown.length > 0) throw new Rechazo(`Campos que no se pueden cambiar: ${unknown.join(', ')}`);
   return Object.assign({}, ...Object.keys(fields).map((key) => EDITORS[key]!(fields, key)));
 }
 
@@ -127,7 +123,8 @@ export function testControlRoutes(ctx: Context) {
     api.setErrorHandler((error: FastifyError | Rechazo, _request, reply) => {
       const status = error.statusCode ?? 500;
       if (status >= 500) throw error;
-      // The shared field readers refuse with the app protocol's 200.
+      // Refusals, of the shared field readers and of this API's own checks alike, come with the
+      // app protocol's 200; a fixture that asks for something wrong gets a 400.
       return reply
         .code(status === 200 ? BAD_REQUEST : status)
         .send({ estado: false, mensaje: error.message });
@@ -148,13 +145,17 @@ export function testControlRoutes(ctx: Context) {
         const value = fields[key];
         if (key === 'servicio') {
           if (value !== true && value !== false && value !== 'missing')
-            throw bad('servicio: true, false o "missing"');
+            throw new Rechazo('servicio: true, false o "missing"');
           changes.servicio = value;
         } else if (key === 'version' || key === 'titulo' || key === 'mensaje') {
-          if (typeof value !== 'string' || value.length > 2000) throw bad(`${key}: un texto`);
-          changes[key] = value;
+          changes[key] = readText(fields, key, {
+            max: 2000,
+            optional: true,
+            multiline: true,
+            invalid: `${key}: un texto`,
+          });
         } else {
-          throw bad(`Campo desconocido: ${key}`);
+          throw new Rechazo(`Campo desconocido: ${key}`);
         }
       }
       ctx.repos.ajustes.setGates(changes);
@@ -185,14 +186,14 @@ export function testControlRoutes(ctx: Context) {
       const bancaria = { ...SAMPLE_BANK_ACCOUNT };
       for (const key of Object.keys(fields)) {
         if (!Object.hasOwn(SAMPLE_BANK_ACCOUNT, key) || typeof fields[key] !== 'string') {
-          throw bad(`Campo no válido: ${key}`);
+          throw new Rechazo(`Campo no válido: ${key}`);
         }
       }
       Object.assign(bancaria, fields);
       try {
         return { estado: true, id: ctx.repos.bancarias.add(cuenta.id, bancaria) };
       } catch {
-        throw bad('tipo_numero: CUIT o CUIL; tipo_cuenta: "Cuenta corriente" o "Caja de ahorro"');
+        throw new Rechazo('tipo_numero: CUIT o CUIL; tipo_cuenta: "Cuenta corriente" o "Caja de ahorro"');
       }
     });
 
@@ -205,8 +206,10 @@ export function testControlRoutes(ctx: Context) {
       const cuenta = account(request.params.usuario);
       const fields = fieldsOf(request.body);
       const tipo = readChoice(fields, 'tipo', TIPOS_DOCUMENTO, `tipo: ${TIPOS_DOCUMENTO.join(' o ')}`);
-      const archivo = fields.archivo ?? 'pdf';
-      if (archivo !== 'pdf' && archivo !== 'jpg') throw bad('archivo: "pdf" o "jpg"');
+      const archivo =
+        fields.archivo === undefined
+          ? 'pdf'
+          : readChoice(fields, 'archivo', ['pdf', 'jpg'] as const, 'archivo: "pdf" o "jpg"');
       const content = archivo === 'pdf' ? samplePdf(`Documento de prueba (${tipo})`) : SAMPLE_JPEG;
       const url = await ctx.store.saveDocument(content, archivo);
       return { estado: true, id: ctx.repos.documentos.add(cuenta.id, tipo, url, isoAt(ctx.clock)), url };
