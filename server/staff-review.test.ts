@@ -77,12 +77,12 @@ describe('staff review', () => {
     expect(state()).toEqual(['desaprobado', 'basic']);
   });
 
-  it('tells the courier of each change it made, and of nothing else', () => {
+  it('tells the courier of each change it made, and of nothing else', async () => {
     const carla = repos.cuentas.findByName('carla')!.id;
-    run('aprobar-documentacion', 'carla');
-    run('aprobar-documentacion', 'carla');
-    run('premium', 'carla');
-    run('basic', 'carla');
+    await run('aprobar-documentacion', 'carla');
+    await run('aprobar-documentacion', 'carla');
+    await run('premium', 'carla');
+    await run('basic', 'carla');
     expect(
       repos.avisos
         .notificaciones(carla)

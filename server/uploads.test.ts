@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DOCUMENTS_PER_SET } from './routes/documentos';
 import { SESSION_COOKIE } from './lib/sessions';
 import { makePdf } from './lib/pdf';
@@ -84,10 +84,6 @@ const pdfPart = (content = makePdf([{ text: 'DNI' }])): Part => ({
   filename: 'dni.pdf',
   content,
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 async function serve(options: Parameters<typeof startService>[0]) {
   const service = await startService(options);
@@ -207,7 +203,7 @@ describe('uploads in flight', () => {
     const stalled = Array.from({ length: 3 }, () =>
       send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 64 * 1024 }),
     );
-    await until(() => incoming().length === 3);
+    await vi.waitFor(() => expect(incoming()).toHaveLength(3), { timeout: 4_000 });
     const beyond = await send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 1024 }).answer;
     expect(beyond).toMatchObject({
       mensaje: 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.',
@@ -215,7 +211,7 @@ describe('uploads in flight', () => {
     });
 
     for (const upload of stalled) upload.stop();
-    await until(() => incoming().length === 0);
+    await vi.waitFor(() => expect(incoming()).toEqual([]), { timeout: 4_000 });
     const after = await send(base, 'cuenta/cargar_documentacion', parts(makePdf([{ text: 'DNI' }])), {
       session,
     }).answer;
