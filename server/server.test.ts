@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
 import { SESSION_COOKIE } from './lib/sessions';
 import { startServiceProcess, type ServiceProcess } from './service-process';
 import { pdfOfSize } from './test-files';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from './db/adapter';
 import { openData } from './db/open';
-import { clearData, DEMO_ACCOUNTS, seedDemo } from './db/seed';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
+import { clearData, seedDemo } from './db/seed';
 import { UploadStore } from './lib/upload-store';
 import type { Repos } from './repos';
 import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';

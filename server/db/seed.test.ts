@@ -11,7 +11,8 @@ import type { Repos } from '../repos';
 import { postForm, signIn, TEST_PASSWORD_COST, useService } from '../test-helpers';
 import type { Database } from './adapter';
 import { openData } from './open';
-import { clearData, DEMO_ACCOUNTS, isEmpty, seedDemo } from './seed';
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { clearData, isEmpty, seedDemo } from './seed';
 
 const NOW = Date.UTC(2025, 5, 10, 15, 0);
 const HOY = diaDe(new Date(NOW).toISOString());
