@@ -1,6 +1,6 @@
 import type { Clock } from '../lib/clock';
 import { diaDe, mesDe, sumarDias } from '../lib/dates';
-import { formatImporte } from '../lib/money';
+import { importeConMiles } from '../lib/money';
 import { hashPassword, PASSWORD_COST, type ScryptCost } from '../lib/passwords';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
 import type { UploadStore } from '../lib/upload-store';
@@ -71,7 +71,7 @@ export function isEmpty(db: Database): boolean {
 }
 
 /** The sample files that the demo's records name, stored once before the records. */
-interface DemoFiles {
+interface ArchivosDemo {
   operar: string;
   premium: string;
   remito: string;
@@ -86,7 +86,7 @@ interface DemoFiles {
  */
 interface Demo {
   repos: Repos;
-  archivos: DemoFiles;
+  archivos: ArchivosDemo;
   /** The id of a demo account. */
   id(usuario: string): number;
   /** The instant `dias` days (and `horas` hours) before the clock. */
@@ -137,7 +137,7 @@ export async function seedDemo(
     DEMO_ACCOUNTS.map((account) => demoHash(account.contrasena, cost)),
   );
   const ids = new Map<string, number>();
-  const demo = demoOf(repos, clock, now, ids, await sampleFiles(store));
+  const demo = demoDe(repos, clock, now, ids, await archivosDemo(store));
   db.transaction(() => cuentas(demo, passwordHashes, ids));
   await fotosDePerfil(demo, store);
   db.transaction(() => {
@@ -153,7 +153,7 @@ export async function seedDemo(
   });
 }
 
-async function sampleFiles(store: UploadStore): Promise<DemoFiles> {
+async function archivosDemo(store: UploadStore): Promise<ArchivosDemo> {
   await store.ensureFolders();
   const [operar, premium, remito, fotoCaja, factura, comprobante] = (await Promise.all([
     store.saveDocument(samplePdf('DNI frente y dorso - Bruno Díaz'), 'pdf'),
@@ -188,12 +188,12 @@ async function fotosDePerfil({ repos, id }: Demo, store: UploadStore): Promise<v
   }
 }
 
-function demoOf(
+function demoDe(
   repos: Repos,
   clock: Clock,
   now: number,
   ids: ReadonlyMap<string, number>,
-  archivos: DemoFiles,
+  archivos: ArchivosDemo,
 ): Demo {
   const hoy = diaDe(new Date(now).toISOString());
   const [anio, mes] = hoy.split('-').map(Number) as [number, number];
@@ -238,8 +238,8 @@ function demoOf(
         comisionista_id: id(comisionista),
         paquete_id: paqueteId,
         paquete: JSON.stringify(paqueteRecord(row, repos.paquetes.archivosOf(paqueteId))),
-        costo_comitente: formatImporte(centavos),
-        costo_comisionista: formatImporte(Math.round(centavos * 0.8)),
+        costo_comitente: importeConMiles(centavos),
+        costo_comisionista: importeConMiles(Math.round(centavos * 0.8)),
         alta,
       });
       // One after the other, as the endpoints would take them.
@@ -259,14 +259,14 @@ function ladoPortavoDeBruno({ repos, id, hace, aviso, archivos }: Demo): void {
   repos.documentos.add(id('bruno'), 'cuenta_premium', archivos.premium, hace(35));
   aviso('bruno', { tipo: 'documentacion_revisada', aprobada: true }, hace(37), true);
   aviso('bruno', { tipo: 'nivel_cambiado', nivel: 'premium' }, hace(33), true);
-  const bancaria = repos.bancarias.add(id('bruno'), {
+  const cuentaBancaria = repos.cuentasBancarias.add(id('bruno'), {
     nombre_apellido: 'Bruno Díaz',
     tipo_numero: 'CUIL',
     numero: '20339876543',
     cbu_alias: 'bruno.portavo.cba',
     tipo_cuenta: 'Caja de ahorro',
   });
-  repos.retiros.add(id('bruno'), bancaria, 25025, hace(5));
+  repos.retiros.add(id('bruno'), cuentaBancaria, 25025, hace(5));
 }
 
 /** ana's free packages: the box of books with its two documents, one in Córdoba, one in Ushuaia. Answers the box's id. */
@@ -361,7 +361,7 @@ function solicitudesDeAna(demo: Demo, caja: number): void {
       tipo: 'solicitud_concluida',
       comitente: 'ana',
       seguimiento: elena.id_seguimiento,
-      monto: formatImporte(34400),
+      monto: importeConMiles(34400),
     },
     hace(4),
     true,

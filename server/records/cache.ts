@@ -8,14 +8,14 @@ import type { Database, Statement } from '../db/adapter';
  * staff command) moves data_version; either empties the cache, so no answer outlives the data it
  * was built from. What is kept must depend on the database and the key only, never on the clock.
  */
-export class CacheRespuestas {
+export class AnswerCache {
   private readonly version: Statement;
-  private ultima = '';
-  private readonly cuerpos = new Map<string, Buffer>();
+  private mark = '';
+  private readonly bodies = new Map<string, Buffer>();
 
   constructor(
     private readonly db: Database,
-    private readonly maximo = 1000,
+    private readonly capacity = 1000,
   ) {
     this.version = db.prepare('PRAGMA data_version');
   }
@@ -26,17 +26,17 @@ export class CacheRespuestas {
    */
   json(key: string, build: () => unknown): Buffer {
     const { data_version: version } = this.version.get<{ data_version: number }>()!;
-    const marca = `${this.db.writes()}/${version}`;
-    if (marca !== this.ultima) {
-      this.cuerpos.clear();
-      this.ultima = marca;
+    const current = `${this.db.writes()}/${version}`;
+    if (current !== this.mark) {
+      this.bodies.clear();
+      this.mark = current;
     }
-    let cuerpo = this.cuerpos.get(key);
-    if (cuerpo === undefined) {
-      if (this.cuerpos.size >= this.maximo) this.cuerpos.clear();
-      cuerpo = Buffer.from(JSON.stringify(build()));
-      this.cuerpos.set(key, cuerpo);
+    let body = this.bodies.get(key);
+    if (body === undefined) {
+      if (this.bodies.size >= this.capacity) this.bodies.clear();
+      body = Buffer.from(JSON.stringify(build()));
+      this.bodies.set(key, body);
     }
-    return cuerpo;
+    return body;
   }
 }

@@ -2,7 +2,7 @@ import type { UsuarioWire } from '../../src/service/usuario';
 import type { Repos } from '../repos';
 import type { CuentaRow } from '../repos/cuentas';
 import { fechaCalendario } from '../lib/dates';
-import { formatCentavos } from '../lib/money';
+import { importeDecimal } from '../lib/money';
 import { notificacionRecord, novedadRecord } from './avisos';
 import { camposDerivados } from './derivados';
 
@@ -49,13 +49,13 @@ export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): 
   return {
     ...stored,
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
-    total_fondos: formatCentavos(cuenta.fondos_centavos),
-    total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
+    total_fondos: importeDecimal(cuenta.fondos_centavos),
+    total_retiros: importeDecimal(repos.retiros.totalFor(cuenta.id)),
     notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(notificacionRecord)),
     novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(novedadRecord)),
     paquetes: derivados.paquetes,
     solicitudes: derivados.solicitudes,
-    cuentas: listOrFalse(repos.bancarias.listFor(cuenta.id)),
+    cuentas: listOrFalse(repos.cuentasBancarias.listFor(cuenta.id)),
     favoritos: derivados.favoritos,
     facturacion: derivados.facturacion,
     reputacion: derivados.reputacion,

@@ -1,5 +1,5 @@
 import type { Database, Statement } from '../db/adapter';
-import { readImporte } from '../lib/money';
+import { leerImporteConMiles } from '../lib/money';
 import { randomHex } from '../lib/random';
 import { nuevoSeguimiento } from '../lib/seguimiento';
 
@@ -150,7 +150,7 @@ const LISTADA = `SELECT s.id, s.id_seguimiento, s.alta, s.paquete, s.costo_comit
   LEFT JOIN votos v ON v.solicitud_id = s.id`;
 
 function importe(text: string): number {
-  const centavos = readImporte(text);
+  const centavos = leerImporteConMiles(text);
   if (centavos === undefined || centavos < 0) throw new RangeError(`Not an amount of the app: ${text}`);
   return centavos;
 }

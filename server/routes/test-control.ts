@@ -3,17 +3,17 @@ import type { Context } from '../context';
 import { clearData, seedDemo } from '../db/seed';
 import { isoAt } from '../lib/clock';
 import { leerFechaCalendario } from '../lib/dates';
-import { formatCentavos, readAmount } from '../lib/money';
+import { importeDecimal, leerImporteDecimal } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
 import { EMAIL_MAX, fieldsOf, isEmailForm, readChoice, readText, type Fields } from '../lib/validation';
-import type { CuentaBancaria } from '../repos/bancarias';
+import type { CuentaBancaria } from '../repos/cuentas-bancarias';
 import type { CuentaChanges, CuentaRow } from '../repos/cuentas';
 import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
 import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
-import { testControlMercado } from './test-control-mercado';
+import { testControlMarketplace } from './test-control-marketplace';
 
 /**
  * Lets the browser tests put the service into a known state. Registered only when the service
@@ -76,7 +76,8 @@ const EDITORS: Record<string, Editor> = {
     return { imagen_perfil };
   },
   total_fondos: (fields) => {
-    const monto = typeof fields.total_fondos === 'string' ? readAmount(fields.total_fondos) : undefined;
+    const monto =
+      typeof fields.total_fondos === 'string' ? leerImporteDecimal(fields.total_fondos) : undefined;
     if (!monto?.ok) throw new Rechazo('total_fondos: un monto como "1500.50"');
     return { fondos_centavos: monto.centavos };
   },
@@ -95,7 +96,7 @@ function readChanges(fields: Fields): CuentaChanges {
   return Object.assign({}, ...Object.keys(fields).map((key) => EDITORS[key]!(fields, key)));
 }
 
-const SAMPLE_BANK_ACCOUNT: CuentaBancaria = {
+const CUENTA_BANCARIA_DE_PRUEBA: CuentaBancaria = {
   nombre_apellido: 'Titular de Prueba',
   tipo_numero: 'CUIT',
   numero: '20111111112',
@@ -183,15 +184,15 @@ export function testControlRoutes(ctx: Context) {
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
       const cuenta = account(request.params.usuario);
       const fields = fieldsOf(request.body);
-      const bancaria = { ...SAMPLE_BANK_ACCOUNT };
+      const cuentaBancaria = { ...CUENTA_BANCARIA_DE_PRUEBA };
       for (const key of Object.keys(fields)) {
-        if (!Object.hasOwn(SAMPLE_BANK_ACCOUNT, key) || typeof fields[key] !== 'string') {
+        if (!Object.hasOwn(CUENTA_BANCARIA_DE_PRUEBA, key) || typeof fields[key] !== 'string') {
           throw new Rechazo(`Campo no válido: ${key}`);
         }
       }
-      Object.assign(bancaria, fields);
+      Object.assign(cuentaBancaria, fields);
       try {
-        return { estado: true, id: ctx.repos.bancarias.add(cuenta.id, bancaria) };
+        return { estado: true, id: ctx.repos.cuentasBancarias.add(cuenta.id, cuentaBancaria) };
       } catch {
         throw new Rechazo('tipo_numero: CUIT o CUIL; tipo_cuenta: "Cuenta corriente" o "Caja de ahorro"');
       }
@@ -199,7 +200,7 @@ export function testControlRoutes(ctx: Context) {
 
     api.delete<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
       const cuenta = account(request.params.usuario);
-      return { estado: true, eliminadas: ctx.repos.bancarias.deleteAllFor(cuenta.id) };
+      return { estado: true, eliminadas: ctx.repos.cuentasBancarias.deleteAllFor(cuenta.id) };
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/documentos', async (request) => {
@@ -219,14 +220,14 @@ export function testControlRoutes(ctx: Context) {
       const cuenta = account(request.params.usuario);
       const retiros = ctx.repos.retiros.listFor(cuenta.id).map((retiro) => ({
         id: retiro.id,
-        monto: formatCentavos(retiro.monto_centavos),
+        monto: importeDecimal(retiro.monto_centavos),
         estado: retiro.estado,
         alta: retiro.alta,
       }));
       return { estado: true, retiros };
     });
 
-    testControlMercado(ctx, api);
+    testControlMarketplace(ctx, api);
 
     api.get('/outbox', async () => {
       const outbox = ctx.repos.recuperaciones

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
 import { diaDe, leerFechaCalendario, leerFechaMes, sumarDias } from '../lib/dates';
-import { formatImporte, readImporte } from '../lib/money';
+import { importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
 import { fieldsOf, readChoice, readNumber, readText, type Fields } from '../lib/validation';
@@ -83,7 +83,7 @@ const ESTADOS: { [K in keyof EstadosSolicitud]: readonly EstadosSolicitud[K][] }
   estado_portavo: ['no_tiene_el_paquete', 'tiene_el_paquete'],
 };
 
-export function testControlMercado(ctx: Context, api: FastifyInstance): void {
+export function testControlMarketplace(ctx: Context, api: FastifyInstance): void {
   const { repos } = ctx;
 
   function account(usuario: unknown, tipo?: CuentaRow['tipo']): CuentaRow {
@@ -165,15 +165,15 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
       if (value !== undefined) Object.assign(estados, { [key]: value });
     }
     const costoComitente = optionalText(fields, 'costo_comitente', '1,000.00');
-    const centavos = readImporte(costoComitente);
+    const centavos = leerImporteConMiles(costoComitente);
     if (centavos === undefined || centavos < 0)
       throw new Rechazo('costo_comitente: un monto como "1,234.50"');
     const costoComisionista = optionalText(
       fields,
       'costo_comisionista',
-      formatImporte(Math.round(centavos * 0.8)),
+      importeConMiles(Math.round(centavos * 0.8)),
     );
-    if ((readImporte(costoComisionista) ?? -1) < 0)
+    if ((leerImporteConMiles(costoComisionista) ?? -1) < 0)
       throw new Rechazo('costo_comisionista: un monto como "987.60"');
     const voto = fields.voto === undefined ? undefined : optionalCount(fields, 'voto', 0, VOTO);
     const votoMensaje = optionalText(fields, 'voto_mensaje', '', 255);
