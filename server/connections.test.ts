@@ -9,7 +9,7 @@ let port: number;
 /** Connections the service has seen close, counted after its own cap has seen each. */
 let closedOnService = 0;
 beforeAll(async () => {
-  // Short times, so that the test takes a second; the service's own are 60 s and 30 s.
+  // Short limits keep the test short; the service's own are 60 s and 30 s.
   service = await startService({
     limits: { requestTimeoutMs: 1500, idleTimeoutMs: 800, connectionsPerAddress: 3 },
   });

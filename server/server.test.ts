@@ -79,8 +79,8 @@ describe('the started service', () => {
           ).toBe(true),
         { timeout: 30_000 },
       );
-      // What earlier crashes left: a document whose row never came, a temporary file of the
-      // earlier store, and the photo of an account that is gone.
+      // What other crashes leave: a document whose row never came, a temporary file beside the
+      // documents, and the photo of an account that is gone.
       writeFileSync(join(env.UPLOADS!, 'documentaciones', `${'0'.repeat(32)}.pdf`), '%PDF-1.4');
       writeFileSync(join(env.UPLOADS!, 'documentaciones', `${'1'.repeat(32)}.pdf.a1b2c3.tmp`), '%PDF-1.4');
       writeFileSync(join(env.UPLOADS!, 'fotos_perfil', '99.jpg'), 'foto');

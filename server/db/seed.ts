@@ -19,7 +19,7 @@ const WITH_PHOTO = new Set(['diego', 'franco']);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 
-// Hashing costs half a second at the service's cost; the test reset reseeds before every browser test.
+// Hashing at the service's cost is slow by design, and the test reset reseeds before every browser test.
 const hashes = new Map<string, Promise<string>>();
 function demoHash(password: string, cost: ScryptCost): Promise<string> {
   const key = `${cost.N}$${cost.r}$${cost.p}$${password}`;

@@ -139,7 +139,7 @@ const STAMPS = [
   'concluida',
 ] as const satisfies readonly (keyof PasosSolicitud)[];
 
-// Only what the account record shows: reading a column costs more than any index here.
+// The columns the account record shows, and no others: every account fetch reads them.
 const LISTADA = `SELECT s.id, s.id_seguimiento, s.alta, s.paquete, s.costo_comitente, s.costo_comisionista,
     s.costo_comisionista_centavos, s.estado, s.estado_cliente, s.estado_pago_cliente, s.estado_portavo,
     s.token_pago, s.concluida, ce.usuario AS comitente_usuario, co.usuario AS comisionista_usuario,
