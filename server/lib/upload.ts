@@ -230,7 +230,7 @@ function readForm(
         if (name in Object.prototype) fail(new Rechazo(ILEGIBLE));
         return;
       }
-      // A file part of no file name is a file by its content type alone.
+      // busboy takes a part of type application/octet-stream for a file even without a file name.
       file = toDisk(stream, info.filename ?? '', path);
       // A failing disk refuses the form at once rather than after the rest has arrived.
       file.catch(fail);
