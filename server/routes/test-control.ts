@@ -154,6 +154,7 @@ export function testControlRoutes(ctx: Context) {
             optional: true,
             multiline: true,
             invalid: `${key}: un texto`,
+            tooLong: `${key}: un texto`,
           });
         } else {
           throw new Rechazo(`Campo desconocido: ${key}`);
