@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../server/db/seed';
+import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 import { startServiceProcess } from '../server/service-process';
 import { startLocalService } from '../server/start-service';
 import { fetchTransport, testControl, type TestControl } from '../server/test-control-client';

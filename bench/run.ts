@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../server/db/seed';
+import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
 import { benchEnvioMensajes, benchPantallasSeguimiento } from './encomiendas';

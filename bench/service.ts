@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { DEMO_ACCOUNTS } from '../server/db/seed';
+import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 import { startServiceProcess } from '../server/service-process';
 
 export const BARE_SERVICE = fileURLToPath(new URL('./bare-service.ts', import.meta.url));

@@ -1,26 +1,24 @@
 import cookie from '@fastify/cookie';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import type { Context } from './context';
-import { DatabaseBusy, openDatabase } from './db/adapter';
-import { cargarCatalogo } from './db/catalogo';
-import { migrate } from './db/migrate';
+import { openData } from './db/open';
 import { isEmpty, seedDemo } from './db/seed';
 import { systemClock, type Clock } from './lib/clock';
-import { inlineScriptsOf, securityHeaders } from './lib/headers';
 import { Limiter } from './lib/limiter';
 import { APP_WEBVIEW_ORIGINS, Origins } from './lib/origins';
 import { PASSWORD_COST, type ScryptCost } from './lib/passwords';
-import { Rechazo } from './lib/rechazo';
 import { Sessions } from './lib/sessions';
-import { leaveMultipartUnread } from './lib/multipart';
+import { leaveMultipartUnread } from './lib/upload';
 import { UploadSlots } from './lib/upload-slots';
 import { UploadStore } from './lib/upload-store';
-import { createRepos } from './repos';
+import { connectionCap } from './plugins/connection-cap';
+import { errorHandler } from './plugins/error-handler';
+import { originCheck } from './plugins/origin-check';
+import { securityHeaders } from './plugins/security-headers';
+import { staticServing } from './plugins/static-serving';
 import { accesoRoutes } from './routes/acceso';
 import { archivosRoutes } from './routes/archivos';
 import { ayudaRoutes } from './routes/ayuda';
@@ -40,13 +38,7 @@ import { perfilRoutes } from './routes/perfil';
 import { retiroRoutes } from './routes/retiro';
 import { solicitudesRoutes } from './routes/solicitudes';
 import { testControlRoutes } from './routes/test-control';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** A GET that changes state, which gets the origin checks of a changing call. */
-    changesState?: boolean;
-  }
-}
+import { SERVICE_ROOT, TEST_ROOT } from './service-paths';
 
 export interface ServiceLimits {
   /** The longest a whole request (headers and body) may take to arrive. */
@@ -89,43 +81,6 @@ export interface ServiceOptions {
   limits?: Partial<ServiceLimits>;
 }
 
-export const SERVICE_ROOT = '/app/android';
-const UPLOADS_ROOT = `${SERVICE_ROOT}/uploads/`;
-
-const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'El formato de los datos enviados no es válido.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'Los datos enviados superan el tamaño permitido.',
-};
-const HTTP_ERRORS: Record<number, string> = {
-  404: 'No existe esa dirección del servicio.',
-  416: 'El rango pedido queda fuera del archivo.',
-};
-const OCUPADO = 'El servicio está ocupado. Probá de nuevo en unos segundos.';
-const ORIGEN_AJENO = 'Esta operación solo se acepta desde la app.';
-
-/** The JSON API, whose client reads `estado` whatever the status; files and pages speak plain HTTP. */
-const isApiPath = (url: string) =>
-  (url.startsWith(`${SERVICE_ROOT}/`) && !url.startsWith(UPLOADS_ROOT)) || url.startsWith('/test/');
-
-/** Refuses a connection beyond `cap` open ones from the same address. */
-function capConnectionsPerAddress(server: Server, cap: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = open.get(address)! - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const limits = { ...SERVICE_LIMITS, ...options.limits };
@@ -141,8 +96,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
-  // Behind a proxy every connection comes from the proxy, which limits its clients itself.
-  if (!options.trustProxy) capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+  const origins = new Origins(options.origins ?? APP_WEBVIEW_ORIGINS);
 
   await app.register(formbody);
   // The upload path reads a multipart body itself, with each route's own limits (lib/upload).
@@ -151,16 +106,18 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // Decorates reply.sendFile; the routes decide which names may be served.
   await app.register(fastifyStatic, { root: resolve(options.uploadsDir), serve: false });
 
-  const db = await openDatabase(options.databaseFile);
+  // Behind a proxy every connection comes from the proxy, which limits its clients itself.
+  if (!options.trustProxy) await app.register(connectionCap, { cap: limits.connectionsPerAddress });
+  await app.register(errorHandler);
+  await app.register(securityHeaders, { staticRoot, mapsEnabled: options.mapsEnabled ?? false });
+  await app.register(staticServing, { root: staticRoot });
+
+  const { db, repos } = await openData(options.databaseFile);
   app.addHook('onClose', async () => db.close());
-  migrate(db);
-  cargarCatalogo(db);
-  const repos = createRepos(db);
   const store = new UploadStore(resolve(options.uploadsDir));
   await store.ensureFolders();
   const swept = await store.sweep(repos.archivos.kept());
   if (swept > 0) app.log.warn(`Removed ${swept} files that an interrupted upload or removal left behind`);
-  const origins = new Origins(options.origins ?? APP_WEBVIEW_ORIGINS);
   const ctx: Context = {
     db,
     repos,
@@ -173,81 +130,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   };
   if (options.seed && isEmpty(db)) await seedDemo(db, repos, store, clock, ctx.passwordCost);
 
-  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
-  const page =
-    staticRoot && existsSync(`${staticRoot}/index.html`)
-      ? readFileSync(`${staticRoot}/index.html`, 'utf8')
-      : '';
-  const headers = securityHeaders({
-    mapsEnabled: options.mapsEnabled ?? false,
-    inlineScripts: inlineScriptsOf(page),
-  });
-  app.addHook('onRequest', (request, reply, done) => {
-    const { url } = request;
-    reply.headers(url.startsWith(UPLOADS_ROOT) ? headers.upload : isApiPath(url) ? headers.api : headers.app);
-    done();
-  });
-
-  app.setErrorHandler((error: FastifyError | Rechazo | DatabaseBusy, request, reply) => {
-    if (error instanceof Rechazo)
-      return reply.code(error.statusCode).send({ estado: false, mensaje: error.message });
-    if (error instanceof DatabaseBusy) {
-      request.log.warn({ url: request.url }, error.message);
-      return reply.code(503).header('retry-after', '2').send({ estado: false, mensaje: OCUPADO });
-    }
-    const status = error.statusCode ?? 500;
-    if (status < 500 && !isApiPath(request.url)) {
-      // Files and pages: the real status, and the headers that go with it (Content-Range of a 416).
-      const { headers: extra } = error as { headers?: Record<string, string> };
-      return reply
-        .code(status)
-        .headers(extra ?? {})
-        .send({ estado: false, mensaje: HTTP_ERRORS[status] ?? 'La solicitud no es válida.' });
-    }
-    if (status < 500) {
-      // The app reads `estado`, whatever the status; a 4xx would only hide the message.
-      const mensaje = CLIENT_ERRORS[error.code] ?? 'Los datos enviados no son válidos.';
-      return reply.code(200).send({ estado: false, mensaje });
-    }
-    request.log.error({ err: error, method: request.method, url: request.url }, error.message);
-    return reply
-      .code(500)
-      .send({ estado: false, mensaje: 'Ocurrió un error en el servicio. Probá de nuevo más tarde.' });
-  });
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0]!;
-    const isPage =
-      request.method === 'GET' &&
-      !path.startsWith(`${SERVICE_ROOT}/`) &&
-      !path.startsWith('/test/') &&
-      (request.headers.accept ?? '').includes('text/html');
-    if (staticRoot && isPage && existsSync(`${staticRoot}/index.html`)) {
-      return reply.type('text/html').sendFile('index.html', staticRoot, { cacheControl: false });
-    }
-    return reply.code(404).send({ estado: false, mensaje: HTTP_ERRORS[404] });
-  });
-
   await app.register(
     async (api) => {
-      api.addHook('onRequest', (request, reply, done) => {
-        const { origin } = request.headers;
-        // The phone app's WebView is another origin: its credentialed calls need these answers.
-        if (origins.isExtra(origin)) {
-          reply.headers({
-            'access-control-allow-origin': origin,
-            'access-control-allow-credentials': 'true',
-            vary: 'Origin',
-          });
-        }
-        const changing =
-          (request.method !== 'GET' && request.method !== 'HEAD') || request.routeOptions.config.changesState;
-        if (changing && origins.isForeign(request)) {
-          reply.code(403).send({ estado: false, mensaje: ORIGEN_AJENO });
-          return;
-        }
-        done();
-      });
+      await api.register(originCheck, { origins });
       for (const routes of [
         accesoRoutes,
         cuentaRoutes,
@@ -264,25 +149,15 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         calendarioRoutes,
         notificacionesRoutes,
         ayudaRoutes,
+        catalogoRoutes,
+        perfilRoutes,
       ]) {
         await api.register(routes(ctx));
       }
-      await api.register(catalogoRoutes(ctx));
-      await api.register(perfilRoutes(ctx));
     },
     { prefix: SERVICE_ROOT },
   );
   await app.register(pagoRoutes(ctx, origins));
-  if (options.testControl) await app.register(testControlRoutes(ctx), { prefix: '/test' });
-  if (staticRoot) {
-    await app.register(fastifyStatic, {
-      root: staticRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: 'index.html',
-      // The build writes a .br and a .gz beside each script and style; a browser that takes them gets those.
-      preCompressed: true,
-    });
-  }
+  if (options.testControl) await app.register(testControlRoutes(ctx), { prefix: TEST_ROOT });
   return app;
 }

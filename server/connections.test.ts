@@ -1,18 +1,22 @@
 import { connect, type Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startService, type TestService } from './test-helpers';
 
 /** Timeouts and the connection cap, over raw sockets: what a stalled or greedy client meets. */
 
 let service: TestService;
 let port: number;
+/** Connections the service has seen close, counted after its own cap has seen each. */
+let closedOnService = 0;
 beforeAll(async () => {
-  // Short times, so that the test takes a second; the service's own are 60 s and 30 s.
+  // Short limits keep the test short; the service's own are 60 s and 30 s.
   service = await startService({
     limits: { requestTimeoutMs: 1500, idleTimeoutMs: 800, connectionsPerAddress: 3 },
   });
   await service.app.listen({ port: 0, host: '127.0.0.1' });
   port = (service.app.server.address() as { port: number }).port;
+  // Registered after the cap's own listener, so each close reaches the cap first.
+  service.app.server.on('connection', (socket) => socket.once('close', () => (closedOnService += 1)));
 });
 afterAll(() => service.close());
 
@@ -67,8 +71,9 @@ describe('connections from one address', () => {
     const sockets = await Promise.all([open(), open(), open()]);
     expect(await closing(await open())).toBe('');
 
+    const closed = closedOnService;
     sockets[0]!.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(closedOnService).toBe(closed + 1));
     const another = await open();
     const answer = new Promise<string>((resolve) =>
       another.once('data', (chunk) => resolve(chunk.toString())),

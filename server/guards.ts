@@ -6,27 +6,22 @@ import { readAccountId, type Fields } from './lib/validation';
 import type { CuentaRow } from './repos/cuentas';
 
 /**
- * The id of the account that a call names in `key`, provided the call carries a live session of
- * that account. Every call that names an account goes through here.
+ * The account that a call names in `key`, provided the call carries a live session of that
+ * account. Every call that names an account goes through here.
  */
-export function signedInId(ctx: Context, request: FastifyRequest, fields: Fields, key = 'cuenta'): number {
-  const id = readAccountId(fields, key);
-  ctx.sessions.require(request, id);
-  return id;
-}
-
-/** The account whose id `signedInId` answers. */
 export function signedInAccount(
   ctx: Context,
   request: FastifyRequest,
   fields: Fields,
   key = 'cuenta',
 ): CuentaRow {
-  return accountOf(ctx, signedInId(ctx, request, fields, key));
+  const id = readAccountId(fields, key);
+  ctx.sessions.require(request, id);
+  return accountOf(ctx, id);
 }
 
 /** The row of a signed-in account; a session whose account is gone is refused like any stale one. */
-export function accountOf(ctx: Context, id: number): CuentaRow {
+function accountOf(ctx: Context, id: number): CuentaRow {
   const cuenta = ctx.repos.cuentas.find(id);
   if (!cuenta) throw new Rechazo(SESION_INVALIDA);
   return cuenta;
@@ -37,9 +32,9 @@ export function accountOf(ctx: Context, id: number): CuentaRow {
  * the record they act on); the record's own rule then says whether this account may act.
  */
 export function sessionAccount(ctx: Context, request: FastifyRequest): CuentaRow {
-  const cuenta = ctx.sessions.accountRowOf(request);
-  if (!cuenta) throw new Rechazo(SESION_INVALIDA);
-  return cuenta;
+  const id = ctx.sessions.accountOf(request);
+  if (id === undefined) throw new Rechazo(SESION_INVALIDA);
+  return accountOf(ctx, id);
 }
 
 /** Refuses a sender; `mensaje` names what is for couriers only. */

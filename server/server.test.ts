@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
 import { SESSION_COOKIE } from './lib/sessions';
 import { startServiceProcess, type ServiceProcess } from './service-process';
 import { pdfOfSize } from './test-files';
@@ -40,7 +40,7 @@ async function signIn(url: string, cuenta: string, contrasena: string): Promise<
 describe('the started service', () => {
   it('prints the address it serves and the demo accounts', { timeout: 30_000 }, async () => {
     service = await startServiceProcess(env);
-    while (!service.output().includes('README')) await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(service!.output()).toContain('README'), { timeout: 20_000 });
     const output = service.output();
     expect(output).toMatch(/^Corvanda: http:\/\/127\.0\.0\.1:\d+\/$/m);
     for (const { usuario } of DEMO_ACCOUNTS) expect(output).toContain(usuario);
@@ -72,11 +72,15 @@ describe('the started service', () => {
         Buffer.concat([Buffer.from(head), pdfOfSize(8 * 1024 * 1024).subarray(0, 4 * 1024 * 1024)]),
       );
       const incoming = join(env.UPLOADS!, 'entrantes');
-      while (!readdirSync(incoming).some((name) => statSync(join(incoming, name)).size > 1024 * 1024)) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      // What earlier crashes left: a document whose row never came, a temporary file of the
-      // earlier store, and the photo of an account that is gone.
+      await vi.waitFor(
+        () =>
+          expect(
+            readdirSync(incoming).some((name) => statSync(join(incoming, name)).size > 1024 * 1024),
+          ).toBe(true),
+        { timeout: 30_000 },
+      );
+      // What other crashes leave: a document whose row never came, a temporary file beside the
+      // documents, and the photo of an account that is gone.
       writeFileSync(join(env.UPLOADS!, 'documentaciones', `${'0'.repeat(32)}.pdf`), '%PDF-1.4');
       writeFileSync(join(env.UPLOADS!, 'documentaciones', `${'1'.repeat(32)}.pdf.a1b2c3.tmp`), '%PDF-1.4');
       writeFileSync(join(env.UPLOADS!, 'fotos_perfil', '99.jpg'), 'foto');

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildService } from './app';
 import { readConfig } from './config';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
 
 const config = readConfig();
 // The database and the uploads are for the service's own user only.

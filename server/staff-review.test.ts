@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Database } from './db/adapter';
-import { cargarCatalogo } from './db/catalogo';
-import { migrate } from './db/migrate';
-import { clearData, DEMO_ACCOUNTS, seedDemo } from './db/seed';
+import type { Database } from './db/adapter';
+import { openData } from './db/open';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
+import { clearData, seedDemo } from './db/seed';
 import { UploadStore } from './lib/upload-store';
-import { createRepos, type Repos } from './repos';
+import type { Repos } from './repos';
 import { parseStaffArgs, runStaffCommand, USAGE, type StaffCommand } from './staff-review';
 import { TEST_PASSWORD_COST } from './test-helpers';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,10 +17,7 @@ let repos: Repos;
 let store: UploadStore;
 
 beforeAll(async () => {
-  db = await openDatabase(':memory:');
-  migrate(db);
-  cargarCatalogo(db);
-  repos = createRepos(db);
+  ({ db, repos } = await openData(':memory:'));
   store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-staff-')));
 });
 afterAll(() => {

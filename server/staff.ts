@@ -1,9 +1,8 @@
 import { existsSync } from 'node:fs';
 import { readConfig } from './config';
-import { DatabaseBusy, openDatabase } from './db/adapter';
-import { migrate } from './db/migrate';
+import { DatabaseBusy } from './db/adapter';
+import { openData, type Data } from './db/open';
 import { UploadStore } from './lib/upload-store';
-import { createRepos } from './repos';
 import { BASE_OCUPADA, parseStaffArgs, runStaffCommand } from './staff-review';
 
 const parsed = parseStaffArgs(process.argv.slice(2));
@@ -19,11 +18,10 @@ if (databaseFile === ':memory:' || !existsSync(databaseFile)) {
   );
   process.exit(1);
 }
-const db = await openDatabase(databaseFile);
+let data: Data | undefined;
 try {
-  migrate(db);
-  const target = { db, repos: createRepos(db), store: new UploadStore(uploadsDir) };
-  const result = await runStaffCommand(target, parsed.value);
+  data = await openData(databaseFile);
+  const result = await runStaffCommand({ ...data, store: new UploadStore(uploadsDir) }, parsed.value);
   (result.code === 0 ? console.log : console.error)(result.output);
   process.exitCode = result.code;
 } catch (error) {
@@ -31,5 +29,5 @@ try {
   console.error(BASE_OCUPADA);
   process.exitCode = 1;
 } finally {
-  db.close();
+  data?.db.close();
 }

@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './db/adapter';
-import { migrate } from './db/migrate';
+import { openData } from './db/open';
 import { SAMPLE_JPEG } from './lib/samples';
 import { UploadStore } from './lib/upload-store';
-import { createRepos } from './repos';
 import { BASE_OCUPADA, runStaffCommand } from './staff-review';
 import { postForm, postMultipart, signIn, startService } from './test-helpers';
 
@@ -94,11 +93,11 @@ describe('a database locked by another process', () => {
   it('gives a staff command the same quick refusal', async () => {
     const service = await startService({ databaseFile });
     await service.close();
-    const db = await open();
-    migrate(db);
+    const data = await openData(databaseFile);
+    opened.push(data.db);
     const holder = await open();
     holder.exec('BEGIN IMMEDIATE');
-    const target = { db, repos: createRepos(db), store: new UploadStore(join(folder, 'uploads')) };
+    const target = { ...data, store: new UploadStore(join(folder, 'uploads')) };
     expect(await runStaffCommand(target, { command: 'premium', usuario: 'carla' })).toEqual({
       code: 1,
       output: BASE_OCUPADA,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { readdirSync } from 'node:fs';
-import { DEMO_ACCOUNTS } from './db/seed';
+import { DEMO_ACCOUNTS } from './db/demo-accounts';
 import { TEST_PASSWORD_COST } from './lib/passwords';
 import { SESSION_COOKIE } from './lib/sessions';
 import { startLocalService, type StartedService, type StartOptions } from './start-service';

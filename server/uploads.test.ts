@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DOCUMENTS_PER_SET } from './routes/documentos';
 import { SESSION_COOKIE } from './lib/sessions';
 import { makePdf } from './lib/pdf';
@@ -84,10 +84,6 @@ const pdfPart = (content = makePdf([{ text: 'DNI' }])): Part => ({
   filename: 'dni.pdf',
   content,
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
 
 async function serve(options: Parameters<typeof startService>[0]) {
   const service = await startService(options);
@@ -203,7 +199,7 @@ describe('uploads in flight', () => {
     const stalled = Array.from({ length: 3 }, () =>
       send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 64 * 1024 }),
     );
-    await until(() => incoming().length === 3);
+    await vi.waitFor(() => expect(incoming()).toHaveLength(3), { timeout: 4_000 });
     const beyond = await send(base, 'cuenta/cargar_documentacion', parts(), { session, bytes: 1024 }).answer;
     expect(beyond).toMatchObject({
       mensaje: 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.',
@@ -211,7 +207,7 @@ describe('uploads in flight', () => {
     });
 
     for (const upload of stalled) upload.stop();
-    await until(() => incoming().length === 0);
+    await vi.waitFor(() => expect(incoming()).toEqual([]), { timeout: 4_000 });
     const after = await send(base, 'cuenta/cargar_documentacion', parts(makePdf([{ text: 'DNI' }])), {
       session,
     }).answer;
@@ -309,11 +305,27 @@ describe('the form as it is read', () => {
   });
   const photos = () =>
     readdirSync(join(service.uploadsDir, 'fotos_perfil')).filter((name) => name === '1.jpg');
+  /** The form of `parts` after `count` parts that are no form field (no disposition). */
+  const afterStrayParts = (count: number, parts: Part[]) => {
+    const { payload, headers } = body(parts);
+    const stray = '------corvanda-test-boundary\r\nContent-Type: text/plain\r\n\r\nx\r\n'.repeat(count);
+    return { payload: Buffer.concat([Buffer.from(stray), payload]), headers };
+  };
 
   type Case = [string, { payload: Buffer; headers: Record<string, string> }, string | RegExp];
   it.each<Case>([
     ['a file and eight text fields', body([photo, account, ...extra(7)]), 'Foto de perfil actualizada.'],
     ['nine text fields', body([photo, account, ...extra(8)]), 'El formulario tiene demasiados datos.'],
+    [
+      'ten parts, one of them no form field',
+      afterStrayParts(1, [photo, account, ...extra(7)]),
+      'Foto de perfil actualizada.',
+    ],
+    [
+      'eleven parts, two of them no form field',
+      afterStrayParts(2, [photo, account, ...extra(7)]),
+      'El formulario tiene demasiados datos.',
+    ],
     [
       'a file a byte over its limit',
       body([
@@ -349,6 +361,14 @@ describe('the form as it is read', () => {
       'a form cut inside a file part under another name',
       raw(
         '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="otro"; filename="a.pdf"\r\n\r\n%PDF',
+      ),
+      UNREADABLE,
+    ],
+    [
+      'a form cut inside its file part',
+      raw(
+        '------corvanda-test-boundary\r\nContent-Disposition: form-data; name="file"; filename="yo.jpg"\r\n\r\n' +
+          SAMPLE_JPEG.subarray(0, 64).toString('latin1'),
       ),
       UNREADABLE,
     ],

@@ -69,29 +69,6 @@ interface RawStatement {
   run(...params: unknown[]): RunResult;
   get(...params: unknown[]): unknown;
   all(...params: unknown[]): unknown[];
-  /** better-sqlite3 only: the statement gives rows, which raw(true) turns into arrays. */
-  readonly reader?: boolean;
-  raw?(on: boolean): unknown;
-  columns?(): { name: string }[];
-}
-
-type RowOf = (values: unknown) => unknown;
-
-/**
- * better-sqlite3 names every column of every row anew, which for the thirty columns of an account
- * cost more than finding the row; as arrays, the names are taken once per statement. A name given
- * twice keeps its last value, as the driver's own rows do.
- */
-function arrayRows(statement: RawStatement): RowOf | undefined {
-  if (!statement.reader || !statement.raw || !statement.columns) return undefined;
-  statement.raw(true);
-  const names = statement.columns().map((column) => column.name);
-  return (values) => {
-    if (values === undefined) return undefined;
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i++) row[names[i]!] = (values as unknown[])[i];
-    return row;
-  };
 }
 
 interface RawDatabase {
@@ -150,7 +127,6 @@ export async function openDatabase(file: string): Promise<Database> {
     driver,
     prepare(sql) {
       const statement = raw.prepare(sql);
-      const rowOf = arrayRows(statement);
       return {
         run(...params) {
           writes += 1;
@@ -162,16 +138,14 @@ export async function openDatabase(file: string): Promise<Database> {
         },
         get<T>(...params: SqlValue[]) {
           try {
-            const row = statement.get(...params);
-            return (rowOf ? rowOf(row) : row) as T | undefined;
+            return statement.get(...params) as T | undefined;
           } catch (error) {
             throw translated(error);
           }
         },
         all<T>(...params: SqlValue[]) {
           try {
-            const rows = statement.all(...params);
-            return (rowOf ? rows.map(rowOf) : rows) as T[];
+            return statement.all(...params) as T[];
           } catch (error) {
             throw translated(error);
           }

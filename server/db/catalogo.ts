@@ -16,7 +16,7 @@ export interface CatalogoData {
 const DATA_FILE = new URL('./catalogo-argentina.json', import.meta.url);
 let cached: CatalogoData | undefined;
 
-export function readCatalogo(): CatalogoData {
+export function leerCatalogo(): CatalogoData {
   cached ??= JSON.parse(readFileSync(DATA_FILE, 'utf8')) as CatalogoData;
   return cached;
 }
@@ -29,7 +29,7 @@ export function localidadDe(ciudad: string, provincia: string): string {
  * Fills the catalogue tables when they do not hold this edition of the data (an empty database,
  * or one filled from another edition); answers whether it wrote them.
  */
-export function cargarCatalogo(db: Database, data: CatalogoData = readCatalogo()): boolean {
+export function cargarCatalogo(db: Database, data: CatalogoData = leerCatalogo()): boolean {
   const ciudades = data.provincias.reduce((sum, provincia) => sum + provincia.ciudades.length, 0);
   const stored = db
     .prepare(

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './adapter';
-import { cargarCatalogo, readCatalogo } from './catalogo';
+import { cargarCatalogo, leerCatalogo } from './catalogo';
 import { migrate, readMigrations } from './migrate';
 
 let db: Database | undefined;
@@ -159,7 +159,7 @@ describe('migrations', () => {
     expect(cargarCatalogo(db)).toBe(false);
     const count = () => db!.prepare('SELECT COUNT(*) AS n FROM ciudades').get<{ n: number }>()!.n;
     expect(count()).toBe(963);
-    const { fuente, provincias } = readCatalogo();
+    const { fuente, provincias } = leerCatalogo();
     const otra = { fuente, provincias: provincias.map((p) => ({ ...p, ciudades: p.ciudades.slice(0, 1) })) };
     expect(cargarCatalogo(db, otra)).toBe(true);
     expect(count()).toBe(23);

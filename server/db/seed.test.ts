@@ -7,12 +7,12 @@ import type { Solicitud } from '../../src/service/solicitud';
 import { diaDe } from '../lib/dates';
 import { verifyPassword } from '../lib/passwords';
 import { UploadStore } from '../lib/upload-store';
-import { createRepos, type Repos } from '../repos';
+import type { Repos } from '../repos';
 import { postForm, signIn, TEST_PASSWORD_COST, useService } from '../test-helpers';
-import { openDatabase, type Database } from './adapter';
-import { cargarCatalogo } from './catalogo';
-import { migrate } from './migrate';
-import { clearData, DEMO_ACCOUNTS, isEmpty, seedDemo } from './seed';
+import type { Database } from './adapter';
+import { openData } from './open';
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { clearData, isEmpty, seedDemo } from './seed';
 
 const NOW = Date.UTC(2025, 5, 10, 15, 0);
 const HOY = diaDe(new Date(NOW).toISOString());
@@ -23,10 +23,7 @@ describe('the demo seed, as stored', () => {
   let store: UploadStore;
 
   beforeAll(async () => {
-    db = await openDatabase(':memory:');
-    migrate(db);
-    cargarCatalogo(db);
-    repos = createRepos(db);
+    ({ db, repos } = await openData(':memory:'));
     store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-seed-')));
     await seedDemo(db, repos, store, () => NOW, TEST_PASSWORD_COST);
   });
@@ -214,10 +211,7 @@ describe('the demo seed, as a person signing in finds it', () => {
 
 describe('the demo seed, cleared', () => {
   it('can be cleared back to an empty database that starts its ids again', async () => {
-    const db = await openDatabase(':memory:');
-    migrate(db);
-    cargarCatalogo(db);
-    const repos = createRepos(db);
+    const { db, repos } = await openData(':memory:');
     const store = new UploadStore(mkdtempSync(join(tmpdir(), 'corvanda-seed-')));
     await seedDemo(db, repos, store, () => NOW, TEST_PASSWORD_COST);
     clearData(db);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCentavos, formatImporte, readAmount, readImporte } from './money';
+import { importeDecimal, importeConMiles, leerImporteDecimal, leerImporteConMiles } from './money';
 
 describe('amounts as text', () => {
   it.each([
@@ -11,11 +11,11 @@ describe('amounts as text', () => {
     ['0', 0],
     ['999999999.99', 99999999999],
   ])('reads %s as %i cents', (text, centavos) => {
-    expect(readAmount(text)).toEqual({ ok: true, centavos });
+    expect(leerImporteDecimal(text)).toEqual({ ok: true, centavos });
   });
 
   it.each(['1.255', '0.001', '10.999'])('refuses %s for its third decimal', (text) => {
-    expect(readAmount(text)).toEqual({ ok: false, motivo: 'decimales' });
+    expect(leerImporteDecimal(text)).toEqual({ ok: false, motivo: 'decimales' });
   });
 
   it.each([
@@ -34,7 +34,7 @@ describe('amounts as text', () => {
     '1 000',
     '1000000000',
   ])('refuses %j as not plain decimal notation', (text) => {
-    expect(readAmount(text)).toEqual({ ok: false, motivo: 'formato' });
+    expect(leerImporteDecimal(text)).toEqual({ ok: false, motivo: 'formato' });
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('amounts as text', () => {
     [150050, '1500.50'],
     [-2550, '-25.50'],
   ])('writes %i cents as %s', (centavos, text) => {
-    expect(formatCentavos(centavos)).toBe(text);
+    expect(importeDecimal(centavos)).toBe(text);
   });
 
   it.each([
@@ -51,12 +51,12 @@ describe('amounts as text', () => {
     ['1500.50', '250.25', '1250.25'],
     ['100', '0.01', '99.99'],
   ])('%s − %s is exactly %s', (a, b, difference) => {
-    const cents = (text: string) => (readAmount(text) as { centavos: number }).centavos;
-    expect(formatCentavos(cents(a) - cents(b))).toBe(difference);
+    const cents = (text: string) => (leerImporteDecimal(text) as { centavos: number }).centavos;
+    expect(importeDecimal(cents(a) - cents(b))).toBe(difference);
   });
 
   it('refuses to write a fraction of a cent', () => {
-    expect(() => formatCentavos(0.5)).toThrow(RangeError);
+    expect(() => importeDecimal(0.5)).toThrow(RangeError);
   });
 });
 
@@ -68,14 +68,14 @@ describe('amounts in the app format', () => {
     ['1,234,567.89', 123456789],
     ['-1,000.00', -100000],
   ])('reads %s as %i cents and writes it back', (text, centavos) => {
-    expect(readImporte(text)).toBe(centavos);
-    expect(formatImporte(centavos)).toBe(text);
+    expect(leerImporteConMiles(text)).toBe(centavos);
+    expect(importeConMiles(centavos)).toBe(text);
   });
 
   it.each(['1234.50', '1,23.50', '1,234.5', '01.00', ',123.00', '1.234,50', '12', ''])(
     'refuses %j',
     (text) => {
-      expect(readImporte(text)).toBeUndefined();
+      expect(leerImporteConMiles(text)).toBeUndefined();
     },
   );
 });

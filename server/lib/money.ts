@@ -5,9 +5,10 @@
 
 const PLAIN_DECIMAL = /^(0|[1-9]\d{0,8})(?:\.(\d+))?$/;
 
-export type AmountReading = { ok: true; centavos: number } | { ok: false; motivo: 'formato' | 'decimales' };
+export type LecturaImporte = { ok: true; centavos: number } | { ok: false; motivo: 'formato' | 'decimales' };
 
-export function readAmount(text: string): AmountReading {
+/** Cents of an amount in plain decimal text ("1250.25", at most two decimals), or why it is none. */
+export function leerImporteDecimal(text: string): LecturaImporte {
   const match = PLAIN_DECIMAL.exec(text);
   if (!match) return { ok: false, motivo: 'formato' };
   const fraction = match[2] ?? '';
@@ -15,7 +16,8 @@ export function readAmount(text: string): AmountReading {
   return { ok: true, centavos: Number(match[1]) * 100 + Number(fraction.padEnd(2, '0')) };
 }
 
-export function formatCentavos(centavos: number): string {
+/** Cents as plain decimal text: 125025 → "1250.25". */
+export function importeDecimal(centavos: number): string {
   if (!Number.isSafeInteger(centavos)) throw new RangeError(`Not a whole number of cents: ${centavos}`);
   const sign = centavos < 0 ? '-' : '';
   const magnitude = Math.abs(centavos);
@@ -23,19 +25,19 @@ export function formatCentavos(centavos: number): string {
 }
 
 /** An amount in the app's amount format: two decimals, a comma between groups of three digits. */
-const IMPORTE = /^(-?)(0|[1-9]\d{0,2}(?:,\d{3})*)\.(\d{2})$/;
+const CON_MILES = /^(-?)(0|[1-9]\d{0,2}(?:,\d{3})*)\.(\d{2})$/;
 
 /** Cents of an amount as the pickup request sends it ("1,234.50"); undefined for another form. */
-export function readImporte(text: string): number | undefined {
-  const match = IMPORTE.exec(text);
+export function leerImporteConMiles(text: string): number | undefined {
+  const match = CON_MILES.exec(text);
   if (!match || match[2]!.length > 15) return undefined;
   const centavos = Number(match[2]!.replaceAll(',', '')) * 100 + Number(match[3]);
   return match[1] === '-' ? -centavos : centavos;
 }
 
 /** Cents in the app's amount format, as the pickup request would send them: 123450 → "1,234.50". */
-export function formatImporte(centavos: number): string {
-  const [entero, decimales] = formatCentavos(centavos).split('.') as [string, string];
+export function importeConMiles(centavos: number): string {
+  const [entero, decimales] = importeDecimal(centavos).split('.') as [string, string];
   return `${entero.replace(/\B(?=(\d{3})+$)/g, ',')}.${decimales}`;
 }
 

@@ -6,10 +6,10 @@ export interface ScryptCost {
   p: number;
 }
 
-/** Current guidance for scrypt: 2^17 blocks of 1 kB, one lane (128 MB and about half a second here). */
+/** The guidance for scrypt on a server: 2^17 blocks of 1 kB, one lane (128 MB of memory). */
 export const PASSWORD_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
 
-// Hashing at the real cost takes half a second of CPU; the tests sign in hundreds of times, many at once.
+// The real cost is slow by design, and the tests sign in hundreds of times, many at once.
 export const TEST_PASSWORD_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
 
 const KEY_LENGTH = 32;

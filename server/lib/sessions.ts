@@ -1,6 +1,5 @@
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { CuentaRow } from '../repos/cuentas';
 import type { SesionesRepo } from '../repos/sesiones';
 import type { Clock } from './clock';
 import type { Origins } from './origins';
@@ -63,24 +62,6 @@ export class Sessions {
       return undefined;
     }
     return session.cuenta_id;
-  }
-
-  /**
-   * The row of the account of the request's live session, read with the session in one
-   * statement: amid a request's other work every statement starts cold, and two cost about
-   * 10 µs more than one.
-   */
-  accountRowOf(request: FastifyRequest): CuentaRow | undefined {
-    const token = this.tokenOf(request);
-    if (!token) return undefined;
-    const hash = sha256(token);
-    const now = this.clock();
-    const cuenta = this.repo.findLiveAccount(hash, now);
-    if (cuenta) return cuenta;
-    // No live session of an existing account: a session past its end goes, as it does above.
-    const session = this.repo.find(hash);
-    if (session && session.vence <= now) this.repo.delete(hash);
-    return undefined;
   }
 
   /** Refuses the call unless it carries a live session of exactly this account. */

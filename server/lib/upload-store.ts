@@ -43,7 +43,7 @@ export class UploadStore {
   async ensureFolders(): Promise<void> {
     for (const folder of [this.root, this.documents, this.photos, this.incoming]) {
       await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
-      // Folders made by an earlier version were open to every local user.
+      // mkdir leaves the mode of a folder that exists already, which may be open to other users.
       await chmod(folder, FOLDER_MODE);
     }
   }

@@ -1,10 +1,13 @@
-import { createWriteStream, type WriteStream } from 'node:fs';
+import busboy, { type Busboy, type BusboyConfig } from 'busboy';
+import { createWriteStream } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
+import { sessionAccount } from '../guards';
 import type { CuentaRow } from '../repos/cuentas';
 import { KindCheck, type FileKind, type StoredKind } from './file-kinds';
-import { isMultipart, readForm, type FileStream, type Form, type FormLimits } from './multipart';
 import { Rechazo } from './rechazo';
 import { SESION_INVALIDA } from './sessions';
 import { FILE_MODE, type IncomingFile } from './upload-store';
@@ -16,8 +19,8 @@ import { readAccountId, type Fields } from './validation';
  * 1. refuses, before reading any of the body (and closing the connection, so that it is never
  *    read), a call without a live session, one that is not multipart, one whose declared size
  *    is over the limit, one the rule's `requires` refuses, and any beyond the uploads in flight;
- * 2. streams the file to a temporary file of the service, never more than the limit, checking
- *    its kind by structure on the way;
+ * 2. reads the form with busboy and streams the file part named `file` to a temporary file of
+ *    the service, never more than the limit, checking its kind by structure on the way;
  * 3. checks that the rule's account field names the session's account, the size, the
  *    presence and the kind;
  * 4. hands the route the account, the other fields and the checked file, which the route
@@ -60,16 +63,47 @@ type FileOf<R extends UploadRule> = R['optional'] extends false ? ReceivedFile :
 const CARGA_SIN_FORMULARIO = 'La carga tiene que enviarse como formulario con archivo.';
 const ARCHIVO_FALTA = 'Elegí un archivo para cargar.';
 const CARGAS_OCUPADAS = 'Hay muchas cargas en curso. Probá de nuevo en unos segundos.';
+const ILEGIBLE = 'No pudimos leer el archivo enviado. Probá de nuevo.';
+const DEMASIADOS_DATOS = 'El formulario tiene demasiados datos.';
+const UN_ARCHIVO = 'Cargá un solo archivo por vez.';
 export const archivoGrande = (maxBytes: number) => `El archivo supera el máximo de ${maxBytes / MB} MB.`;
 
 // Room for the text fields and the part headers beside the file.
 const FORM_OVERHEAD = 256 * 1024;
-const FIELD_LIMITS = { fields: 8, fieldSize: 16 * 1024, parts: 10 };
+const MAX_FIELDS = 8;
+const MAX_FIELD_BYTES = 16 * 1024;
+const MAX_PARTS = 10;
 
-/** The limits a form is read with, for a file of at most `maxBytes`. */
-export function formLimits(maxBytes: number): FormLimits {
-  // One byte past the limit tells "exactly the limit" from "more".
-  return { ...FIELD_LIMITS, files: 1, fileSize: maxBytes + 1 };
+/**
+ * How busboy reads a form whose file may have `maxBytes`. Each limit is set one past the one
+ * allowed: busboy counts a form of exactly its part limit as over it, and marks a text or a file
+ * that reaches its size limit as cut, so the one more tells "exactly the limit" from "more".
+ * File names are read as UTF-8, as browsers send them.
+ */
+export function formOptions(maxBytes: number): Omit<BusboyConfig, 'headers'> {
+  return {
+    limits: {
+      fields: MAX_FIELDS,
+      fieldSize: MAX_FIELD_BYTES + 1,
+      parts: MAX_PARTS + 1,
+      files: 1,
+      fileSize: maxBytes + 1,
+    },
+    defParamCharset: 'utf8',
+  };
+}
+
+const multipartRequests = new WeakSet<FastifyRequest>();
+
+/**
+ * Fastify leaves a multipart body unread: the upload path decides whether to read it at all,
+ * and refuses before its first byte otherwise.
+ */
+export function leaveMultipartUnread(app: FastifyInstance): void {
+  app.addContentTypeParser('multipart/form-data', (request, _payload, done) => {
+    multipartRequests.add(request);
+    done(null);
+  });
 }
 
 /** A file part as it arrived: where it was written, how much came, and what it parsed as. */
@@ -83,102 +117,162 @@ export interface ArrivedFile {
   nombre: string;
 }
 
+/** What a form brought: its text fields, and the part named `file` if one came. */
+interface ReceivedForm {
+  /** A text per key, a list where a key came more than once, null for a text over its limit. */
+  fields: Record<string, unknown>;
+  file?: ArrivedFile;
+}
+
 export function uploadRoute<R extends UploadRule, T>(
   ctx: Context,
   rule: R,
   handle: (upload: Upload<FileOf<R>>) => Promise<T>,
 ) {
-  // Built once per route: an object spread per request cost about 3 µs here.
-  const limits = formLimits(rule.maxBytes);
+  const options = formOptions(rule.maxBytes);
   return async (request: FastifyRequest, reply: FastifyReply): Promise<T> => {
     const cuenta = admit(ctx, rule, request, reply);
-    if (!ctx.uploads.tryTake()) throw unread(reply, CARGAS_OCUPADAS);
-    const temporary: string[] = [];
+    // A form takes one file at most (`files: 1`), so one temporary path serves it.
+    const temporary = ctx.store.incomingPath();
     try {
-      const received = await receive(request, limits, () => {
-        const path = ctx.store.incomingPath();
-        temporary.push(path);
-        return path;
-      });
+      const received = await readForm(request, options, temporary);
       if (readAccountId(received.fields, rule.accountField) !== cuenta.id) throw new Rechazo(SESION_INVALIDA);
       const file = acceptedFile(received.file, rule) as FileOf<R>;
       return await handle({ cuenta, fields: received.fields, file });
     } finally {
       ctx.uploads.release();
-      await Promise.all(temporary.map((path) => rm(path, { force: true })));
+      await rm(temporary, { force: true });
     }
   };
 }
 
-/** A refusal sent before the body is read; the connection closes after it instead of reading on. */
-function unread(reply: FastifyReply, mensaje: string): Rechazo {
-  reply.header('connection', 'close');
-  return new Rechazo(mensaje);
-}
-
+/** The checks before the body, which end by taking an upload slot. */
 function admit(ctx: Context, rule: UploadRule, request: FastifyRequest, reply: FastifyReply): CuentaRow {
-  const cuenta = ctx.sessions.accountRowOf(request);
-  if (!cuenta) throw unread(reply, SESION_INVALIDA);
-  if (!isMultipart(request)) throw unread(reply, CARGA_SIN_FORMULARIO);
-  if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
-    throw unread(reply, archivoGrande(rule.maxBytes));
-  }
   try {
+    const cuenta = sessionAccount(ctx, request);
+    if (!multipartRequests.has(request)) throw new Rechazo(CARGA_SIN_FORMULARIO);
+    if (Number(request.headers['content-length']) > rule.maxBytes + FORM_OVERHEAD) {
+      throw new Rechazo(archivoGrande(rule.maxBytes));
+    }
     rule.requires?.(cuenta);
+    if (!ctx.uploads.tryTake()) throw new Rechazo(CARGAS_OCUPADAS);
+    return cuenta;
   } catch (error) {
+    // Refused before its body: the connection closes after the answer instead of reading the body.
     if (error instanceof Rechazo) reply.header('connection', 'close');
     throw error;
   }
-  return cuenta;
-}
-
-function receive(
-  request: FastifyRequest,
-  limits: FormLimits,
-  newPath: () => string,
-): Promise<Form<ArrivedFile>> {
-  return readForm(request, limits, (file, nombre) => toDisk(file, nombre, newPath));
 }
 
 /**
- * Writes a file part to a temporary file, checking its kind on the way. The file on disk is made
- * at its first byte: the empty part the app sends without a file costs the disk nothing. Past the
- * limit the form reader stops and marks the part truncated, and the rest of the form is still read.
+ * Reads the form to its end; the part named `file` goes to `path`, any other file part is
+ * skipped. A form over its limits, with a name of Object's own (which would reach the fields'
+ * prototype), cut short, malformed or dropped by the sender is refused; the service's own disk
+ * failing passes as it is. An empty body is an empty form. A refusal waits until the file
+ * being written is closed, so that the caller's removal of it is final.
  */
-function toDisk(file: FileStream, nombre: string, newPath: () => string): Promise<ArrivedFile> {
+function readForm(
+  request: FastifyRequest,
+  options: Omit<BusboyConfig, 'headers'>,
+  path: string,
+): Promise<ReceivedForm> {
   return new Promise((resolve, reject) => {
-    const check = new KindCheck();
-    let bytes = 0;
-    let path = '';
-    let output: WriteStream | undefined;
-    // The service's own disk failing, or the form failing around the file; the route removes
-    // what was written with the other temporaries.
+    const raw = request.raw;
+    let form: Busboy;
+    try {
+      form = busboy({ ...options, headers: raw.headers });
+    } catch {
+      // No boundary in the content type.
+      reject(new Rechazo(ILEGIBLE));
+      return;
+    }
+    const fields: Record<string, unknown> = {};
+    let file: Promise<ArrivedFile> | undefined;
+    let settled = false;
+    let sawData = false;
+
     const fail = (error: unknown) => {
-      file.removeAllListeners('data');
-      file.resume();
-      output?.destroy();
-      reject(error);
+      if (settled) return;
+      settled = true;
+      // The rest of the body is read and dropped: a connection left with a body unread would
+      // hold the sender's next call until it timed out.
+      raw.unpipe(form);
+      raw.resume();
+      // Ends the file part on its way, which closes its temporary file.
+      form.destroy();
+      void Promise.allSettled([file]).then(() => reject(error));
     };
-    file.on('data', (chunk: Buffer) => {
-      if (!output) {
-        path = newPath();
-        output = createWriteStream(path, { flags: 'wx', mode: FILE_MODE });
-        output.on('error', fail);
+    const finish = () => {
+      if (settled) return;
+      if (!file) {
+        settled = true;
+        resolve({ fields });
+        return;
       }
-      bytes += chunk.length;
-      check.feed(chunk);
-      if (!output.write(chunk)) {
-        file.pause();
-        output.once('drain', () => file.resume());
+      file.then((arrived) => {
+        if (settled) return;
+        settled = true;
+        resolve({ fields, file: arrived });
+      }, fail);
+    };
+
+    form.on('field', (name, value, info) => {
+      if (name in Object.prototype) return fail(new Rechazo(ILEGIBLE));
+      // Past its limit a text arrives as null, which the field readers refuse.
+      const text = info.valueTruncated ? null : value;
+      // A repeated key becomes a list, which the field readers refuse.
+      fields[name] = Object.hasOwn(fields, name) ? [fields[name], text] : text;
+    });
+    form.on('file', (name, stream, info) => {
+      if (settled || name !== 'file') {
+        // A part cut short fails its stream, and a failure nobody hears ends the service.
+        stream.on('error', () => undefined).resume();
+        if (name in Object.prototype) fail(new Rechazo(ILEGIBLE));
+        return;
       }
+      // busboy takes a part of type application/octet-stream for a file even without a file name.
+      file = toDisk(stream, info.filename ?? '', path);
+      // A failing disk refuses the form at once rather than after the rest has arrived.
+      file.catch(fail);
     });
-    file.on('error', fail);
-    file.on('end', () => {
-      const arrived = () => resolve({ path, bytes, truncated: file.truncated, kind: check.result(), nombre });
-      if (!output) arrived();
-      else output.end().once('close', arrived);
+    form.on('partsLimit', () => fail(new Rechazo(DEMASIADOS_DATOS)));
+    form.on('fieldsLimit', () => fail(new Rechazo(DEMASIADOS_DATOS)));
+    form.on('filesLimit', () => fail(new Rechazo(UN_ARCHIVO)));
+    // Without a byte of body busboy finds no closing line either: that is an empty form.
+    form.on('error', () => (sawData ? fail(new Rechazo(ILEGIBLE)) : finish()));
+    form.on('close', finish);
+    raw.on('error', () => fail(new Rechazo(ILEGIBLE)));
+    raw.on('close', () => {
+      if (!raw.readableEnded) fail(new Rechazo(ILEGIBLE));
     });
+    raw.pipe(form);
+    raw.once('data', () => (sawData = true));
   });
+}
+
+/**
+ * Writes a file part to a temporary file, checking its kind on the way. Past the limit busboy
+ * stops the part and marks it truncated, and the rest of the form is still read.
+ */
+async function toDisk(
+  file: Readable & { truncated?: boolean },
+  nombre: string,
+  path: string,
+): Promise<ArrivedFile> {
+  const check = new KindCheck();
+  let bytes = 0;
+  await pipeline(
+    file,
+    async function* (chunks: AsyncIterable<Buffer>) {
+      for await (const chunk of chunks) {
+        bytes += chunk.length;
+        check.feed(chunk);
+        yield chunk;
+      }
+    },
+    createWriteStream(path, { flags: 'wx', mode: FILE_MODE }),
+  );
+  return { path, bytes, truncated: file.truncated === true, kind: check.result(), nombre };
 }
 
 /** The rule's decision on what arrived: the file to keep, none (where optional), or a refusal. */

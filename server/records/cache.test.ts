@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../db/adapter';
-import { CacheRespuestas } from './cache';
+import { AnswerCache } from './cache';
 
 let folder: string;
 const opened: Database[] = [];
@@ -26,7 +26,7 @@ async function twoConnections(): Promise<[Database, Database]> {
 describe('the answers cache', () => {
   it('builds an answer once while nothing changes, and per key', async () => {
     const [db] = await twoConnections();
-    const cache = new CacheRespuestas(db);
+    const cache = new AnswerCache(db);
     let builds = 0;
     const read = (key: string) =>
       cache
@@ -46,7 +46,7 @@ describe('the answers cache', () => {
     ['another connection, as the staff command', 1],
   ])('builds anew after a write of %s', async (_case, writer) => {
     const connections = await twoConnections();
-    const cache = new CacheRespuestas(connections[0]);
+    const cache = new AnswerCache(connections[0]);
     const read = () => cache.json('k', () => connections[0].prepare('SELECT x FROM t').all()).toString();
     expect(read()).toBe('[{"x":"uno"}]');
     connections[writer]!.prepare("UPDATE t SET x = 'dos'").run();
@@ -55,7 +55,7 @@ describe('the answers cache', () => {
 
   it('keeps at most the number of answers it was given', async () => {
     const [db] = await twoConnections();
-    const cache = new CacheRespuestas(db, 2);
+    const cache = new AnswerCache(db, 2);
     let builds = 0;
     const read = (key: string) => cache.json(key, () => (builds += 1));
     read('a');

@@ -1,7 +1,7 @@
 import type { FechaCalendario, MesFacturacion, Reputacion } from '../../src/service/registros';
 import type { MensajeSolicitud } from '../../src/service/solicitud';
 import { fechaCalendario, fechaHoraDe, fechaMes, mesDe } from '../lib/dates';
-import { formatCentavos } from '../lib/money';
+import { importeDecimal } from '../lib/money';
 import type { FechaRow } from '../repos/calendario';
 import type { FacturaRow } from '../repos/facturas';
 import type { MensajeRow } from '../repos/mensajes';
@@ -48,7 +48,7 @@ export function facturacionRecord(
       const factura = porMes.get(mes);
       return {
         fecha: fechaMes(mes),
-        total: formatCentavos(totales.get(mes)!),
+        total: importeDecimal(totales.get(mes)!),
         factura: factura ? { id: factura.id, factura: factura.archivo } : false,
       };
     });

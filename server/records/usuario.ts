@@ -2,7 +2,7 @@ import type { UsuarioWire } from '../../src/service/usuario';
 import type { Repos } from '../repos';
 import type { CuentaRow } from '../repos/cuentas';
 import { fechaCalendario } from '../lib/dates';
-import { formatCentavos } from '../lib/money';
+import { importeDecimal } from '../lib/money';
 import { notificacionRecord, novedadRecord } from './avisos';
 import { camposDerivados } from './derivados';
 
@@ -41,20 +41,21 @@ function listOrFalse<T>(list: T[]): T[] | false {
  * service's address as the caller reached it, for the requests' payment links.
  */
 export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): UsuarioWire {
-  // Copied one by one: spreading a picked copy into the record cost the account fetch more
-  // than all of its queries together.
-  const stored = {} as Record<StoredField, unknown>;
-  for (const field of STORED_FIELDS) stored[field] = cuenta[field];
+  const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<
+    CuentaRow,
+    StoredField
+  >;
   const derivados = camposDerivados(repos, cuenta, origen);
-  return Object.assign(stored as Pick<CuentaRow, StoredField>, {
+  return {
+    ...stored,
     fecha_nacimiento: fechaCalendario(cuenta.fecha_nacimiento),
-    total_fondos: formatCentavos(cuenta.fondos_centavos),
-    total_retiros: formatCentavos(repos.retiros.totalFor(cuenta.id)),
+    total_fondos: importeDecimal(cuenta.fondos_centavos),
+    total_retiros: importeDecimal(repos.retiros.totalFor(cuenta.id)),
     notificaciones: listOrFalse(repos.avisos.notificaciones(cuenta.id).map(notificacionRecord)),
     novedades: listOrFalse(repos.avisos.novedades(cuenta.id).map(novedadRecord)),
     paquetes: derivados.paquetes,
     solicitudes: derivados.solicitudes,
-    cuentas: listOrFalse(repos.bancarias.listFor(cuenta.id)),
+    cuentas: listOrFalse(repos.cuentasBancarias.listFor(cuenta.id)),
     favoritos: derivados.favoritos,
     facturacion: derivados.facturacion,
     reputacion: derivados.reputacion,
@@ -62,5 +63,5 @@ export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): 
       notificaciones_email: cuenta.notificaciones_email,
       notificaciones_sms: cuenta.notificaciones_sms,
     },
-  } satisfies Omit<UsuarioWire, StoredField>);
+  };
 }

@@ -3,7 +3,7 @@ import { AjustesServicioRepo } from './ajustes-servicio';
 import { ArchivosRepo } from './archivos';
 import { AvisosRepo } from './avisos';
 import { AyudaRepo } from './ayuda';
-import { BancariasRepo } from './bancarias';
+import { CuentasBancariasRepo } from './cuentas-bancarias';
 import { CalendarioRepo } from './calendario';
 import { CatalogoRepo } from './catalogo';
 import { CuentasRepo } from './cuentas';
@@ -23,7 +23,7 @@ import { TokensRepo } from './tokens';
 export interface Repos {
   cuentas: CuentasRepo;
   sesiones: SesionesRepo;
-  bancarias: BancariasRepo;
+  cuentasBancarias: CuentasBancariasRepo;
   retiros: RetirosRepo;
   documentos: DocumentosRepo;
   avisos: AvisosRepo;
@@ -47,7 +47,7 @@ export function createRepos(db: Database): Repos {
   return {
     cuentas: new CuentasRepo(db),
     sesiones: new SesionesRepo(db),
-    bancarias: new BancariasRepo(db),
+    cuentasBancarias: new CuentasBancariasRepo(db),
     retiros: new RetirosRepo(db),
     documentos: new DocumentosRepo(db),
     avisos: new AvisosRepo(db),

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type Database } from '../db/adapter';
-import { cargarCatalogo } from '../db/catalogo';
-import { migrate } from '../db/migrate';
+import type { Database } from '../db/adapter';
+import { openData } from '../db/open';
 import type { DatosPaquete } from './paquetes';
-import { createRepos, type Repos } from '.';
+import type { Repos } from '.';
 
 const numeros = vi.hoisted(() => ({ siguientes: [] as string[] }));
 vi.mock('../lib/seguimiento', () => ({ nuevoSeguimiento: () => numeros.siguientes.shift() }));
@@ -25,10 +24,7 @@ let db: Database;
 let repos: Repos;
 
 beforeAll(async () => {
-  db = await openDatabase(':memory:');
-  migrate(db);
-  cargarCatalogo(db);
-  repos = createRepos(db);
+  ({ db, repos } = await openData(':memory:'));
 });
 afterAll(() => db.close());
 

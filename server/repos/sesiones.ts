@@ -1,5 +1,4 @@
 import type { Database, Statement } from '../db/adapter';
-import type { CuentaRow } from './cuentas';
 
 export interface SesionRow {
   cuenta_id: number;
@@ -9,7 +8,6 @@ export interface SesionRow {
 export class SesionesRepo {
   private readonly insert: Statement;
   private readonly byHash: Statement;
-  private readonly liveAccount: Statement;
   private readonly remove: Statement;
   private readonly removeExpired: Statement;
   private readonly removeBeyond: Statement;
@@ -20,9 +18,6 @@ export class SesionesRepo {
       'INSERT INTO sesiones (token_hash, cuenta_id, creada, vence) VALUES (?, ?, ?, ?)',
     );
     this.byHash = db.prepare('SELECT cuenta_id, vence FROM sesiones WHERE token_hash = ?');
-    this.liveAccount = db.prepare(
-      'SELECT c.* FROM sesiones s JOIN cuentas c ON c.id = s.cuenta_id WHERE s.token_hash = ? AND s.vence > ?',
-    );
     this.remove = db.prepare('DELETE FROM sesiones WHERE token_hash = ?');
     this.removeExpired = db.prepare('DELETE FROM sesiones WHERE vence <= ?');
     this.removeBeyond = db.prepare(
@@ -38,11 +33,6 @@ export class SesionesRepo {
 
   find(tokenHash: string): SesionRow | undefined {
     return this.byHash.get<SesionRow>(tokenHash);
-  }
-
-  /** The account of a session that is still live at `now`, found with the session in one statement. */
-  findLiveAccount(tokenHash: string, now: number): CuentaRow | undefined {
-    return this.liveAccount.get<CuentaRow>(tokenHash, now);
   }
 
   delete(tokenHash: string): void {

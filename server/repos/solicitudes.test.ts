@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Database } from '../db/adapter';
-import { cargarCatalogo } from '../db/catalogo';
-import { migrate } from '../db/migrate';
+import type { Database } from '../db/adapter';
+import { openData } from '../db/open';
 import { clearData } from '../db/seed';
-import { createRepos, type Repos } from '.';
+import type { Repos } from '.';
 
 let db: Database;
 let repos: Repos;
@@ -11,10 +10,7 @@ let solicitud: number;
 const T = (day: number) => `2025-06-${String(day).padStart(2, '0')}T15:00:00.000Z`;
 
 beforeAll(async () => {
-  db = await openDatabase(':memory:');
-  migrate(db);
-  cargarCatalogo(db);
-  repos = createRepos(db);
+  ({ db, repos } = await openData(':memory:'));
 });
 afterAll(() => db.close());
 beforeEach(() => {

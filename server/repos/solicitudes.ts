@@ -1,5 +1,5 @@
 import type { Database, Statement } from '../db/adapter';
-import { readImporte } from '../lib/money';
+import { leerImporteConMiles } from '../lib/money';
 import { randomHex } from '../lib/random';
 import { nuevoSeguimiento } from '../lib/seguimiento';
 
@@ -139,7 +139,7 @@ const STAMPS = [
   'concluida',
 ] as const satisfies readonly (keyof PasosSolicitud)[];
 
-// Only what the account record shows: reading a column costs more than any index here.
+// The columns the account record shows, and no others: every account fetch reads them.
 const LISTADA = `SELECT s.id, s.id_seguimiento, s.alta, s.paquete, s.costo_comitente, s.costo_comisionista,
     s.costo_comisionista_centavos, s.estado, s.estado_cliente, s.estado_pago_cliente, s.estado_portavo,
     s.token_pago, s.concluida, ce.usuario AS comitente_usuario, co.usuario AS comisionista_usuario,
@@ -150,7 +150,7 @@ const LISTADA = `SELECT s.id, s.id_seguimiento, s.alta, s.paquete, s.costo_comit
   LEFT JOIN votos v ON v.solicitud_id = s.id`;
 
 function importe(text: string): number {
-  const centavos = readImporte(text);
+  const centavos = leerImporteConMiles(text);
   if (centavos === undefined || centavos < 0) throw new RangeError(`Not an amount of the app: ${text}`);
   return centavos;
 }

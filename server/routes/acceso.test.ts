@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/adapter';
-import { DEMO_ACCOUNTS } from '../db/seed';
+import { DEMO_ACCOUNTS } from '../db/demo-accounts';
 import { SESSION_COOKIE } from '../lib/sessions';
 import { DEMO, postForm, refusal, signIn, startService, useService } from '../test-helpers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCatalogo } from '../db/catalogo';
+import { leerCatalogo } from '../db/catalogo';
 import { useService } from '../test-helpers';
 
 const fixture = useService();
@@ -9,7 +9,7 @@ const geocodificar = (direccion: string) => get(`geocodificar?direccion=${encode
 
 describe('the catalogue', () => {
   it('holds the 24 provinces and 963 cities of the data file', () => {
-    const { fuente, provincias } = readCatalogo();
+    const { fuente, provincias } = leerCatalogo();
     expect(fuente).toBe('country-state-city 3.2.1');
     expect(provincias).toHaveLength(24);
     expect(provincias.reduce((sum, provincia) => sum + provincia.ciudades.length, 0)).toBe(963);

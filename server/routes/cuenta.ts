@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { accountOf, signedInAccount, signedInId } from '../guards';
+import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
-import { formatCentavos, readAmount } from '../lib/money';
+import { importeDecimal, leerImporteDecimal } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
-import { CacheRespuestas } from '../records/cache';
+import { AnswerCache } from '../records/cache';
 import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
@@ -21,19 +21,17 @@ const FOTO_PERFIL = {
 } as const satisfies UploadRule;
 
 export function cuentaRoutes(ctx: Context) {
-  const registros = new CacheRespuestas(ctx.db);
+  const answers = new AnswerCache(ctx.db);
   return async function (api: FastifyInstance): Promise<void> {
     api.post('/cuenta', async (request, reply) => {
-      const id = signedInId(ctx, request, fieldsOf(request.body));
+      const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
       const origen = origenDe(request);
-      // A kept answer was built from this account's row, and any write since, its removal too,
-      // has emptied the cache: only a new answer needs the row.
-      const respuesta = registros.json(`${id} ${origen}`, () => ({
+      const answer = answers.json(`${cuenta.id} ${origen}`, () => ({
         estado: true,
         mensaje: '',
-        usuario: usuarioRecord(ctx.repos, accountOf(ctx, id), origen),
+        usuario: usuarioRecord(ctx.repos, cuenta, origen),
       }));
-      return reply.type('application/json; charset=utf-8').send(respuesta);
+      return reply.type('application/json; charset=utf-8').send(answer);
     });
 
     // The protocol changes state on these two GETs, so they get the checks of a changing call.
@@ -80,7 +78,7 @@ export function cuentaRoutes(ctx: Context) {
         tooLong: MONTO_INVALIDO,
         invalid: MONTO_INVALIDO,
       });
-      const monto = readAmount(texto);
+      const monto = leerImporteDecimal(texto);
       if (!monto.ok) {
         throw new Rechazo(
           monto.motivo === 'decimales' ? 'El monto puede tener hasta dos decimales.' : MONTO_INVALIDO,
@@ -89,16 +87,16 @@ export function cuentaRoutes(ctx: Context) {
       if (monto.centavos === 0) throw new Rechazo('El monto a retirar tiene que ser mayor que cero.');
 
       ctx.db.transaction(() => {
-        const [bancaria] = ctx.repos.bancarias.listFor(cuenta.id);
-        if (!bancaria) {
+        const [cuentaBancaria] = ctx.repos.cuentasBancarias.listFor(cuenta.id);
+        if (!cuentaBancaria) {
           throw new Rechazo('Para retirar fondos tenés que tener una cuenta bancaria asociada a tu cuenta.');
         }
         const disponible = cuenta.fondos_centavos - ctx.repos.retiros.totalFor(cuenta.id);
         if (disponible <= 0) throw new Rechazo('No tenés fondos para retirar.');
         if (monto.centavos > disponible) {
-          throw new Rechazo(`El monto supera tus fondos disponibles ($ ${formatCentavos(disponible)}).`);
+          throw new Rechazo(`El monto supera tus fondos disponibles ($ ${importeDecimal(disponible)}).`);
         }
-        ctx.repos.retiros.add(cuenta.id, bancaria.id, monto.centavos, isoAt(ctx.clock));
+        ctx.repos.retiros.add(cuenta.id, cuentaBancaria.id, monto.centavos, isoAt(ctx.clock));
       });
       return { estado: true, mensaje: 'Tu solicitud de retiro fue registrada.' };
     });

@@ -4,7 +4,7 @@ import type { Context } from '../context';
 import { requireCourier, signedInAccount } from '../guards';
 import { Rechazo } from '../lib/rechazo';
 import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
-import type { CuentaBancaria, CuentaBancariaDe } from '../repos/bancarias';
+import type { CuentaBancaria, CuentaBancariaDe } from '../repos/cuentas-bancarias';
 import type { CuentaRow } from '../repos/cuentas';
 
 const SOLO_PORTAVO = 'Las cuentas bancarias son solo para cuentas Portavo.';
@@ -62,17 +62,17 @@ export function cuentasBancariasRoutes(ctx: Context) {
   }
 
   /** The bank account a call names; another account's reads as missing, so ids reveal nothing. */
-  function bancariaDe(cuenta: CuentaRow, fields: Fields): CuentaBancariaDe {
+  function cuentaBancariaDe(cuenta: CuentaRow, fields: Fields): CuentaBancariaDe {
     const id = readId(
       fields,
       'cuenta_bancaria',
       'Falta indicar la cuenta bancaria.',
       'La cuenta bancaria indicada no es válida.',
     );
-    const bancaria = ctx.repos.bancarias.find(id);
-    if (!bancaria || bancaria.cuenta_id !== cuenta.id)
+    const cuentaBancaria = ctx.repos.cuentasBancarias.find(id);
+    if (!cuentaBancaria || cuentaBancaria.cuenta_id !== cuenta.id)
       throw new Rechazo('No encontramos esa cuenta bancaria.');
-    return bancaria;
+    return cuentaBancaria;
   }
 
   return async function (api: FastifyInstance): Promise<void> {
@@ -82,17 +82,17 @@ export function cuentasBancariasRoutes(ctx: Context) {
       const datos = readCuentaBancaria(fields);
       // Counted and added together: two adds side by side cannot both find the place free.
       ctx.db.transaction(() => {
-        if (ctx.repos.bancarias.listFor(cuenta.id).length > 0) {
+        if (ctx.repos.cuentasBancarias.listFor(cuenta.id).length > 0) {
           throw new Rechazo('Ya tenés una cuenta bancaria. Actualizala o eliminala para cargar otra.');
         }
-        ctx.repos.bancarias.add(cuenta.id, datos);
+        ctx.repos.cuentasBancarias.add(cuenta.id, datos);
       });
       return { estado: true, mensaje: 'Cuenta bancaria agregada.' };
     });
 
     api.post('/cuenta/cuenta_bancaria', async (request) => {
       const fields = fieldsOf(request.body);
-      const { id, nombre_apellido, tipo_numero, numero, cbu_alias, tipo_cuenta } = bancariaDe(
+      const { id, nombre_apellido, tipo_numero, numero, cbu_alias, tipo_cuenta } = cuentaBancariaDe(
         courier(fields, request),
         fields,
       );
@@ -109,15 +109,15 @@ export function cuentasBancariasRoutes(ctx: Context) {
 
     api.post('/cuenta/actualizar_cuenta_bancaria', async (request) => {
       const fields = fieldsOf(request.body);
-      const bancaria = bancariaDe(courier(fields, request), fields);
-      ctx.repos.bancarias.update(bancaria.id, readCuentaBancaria(fields));
+      const cuentaBancaria = cuentaBancariaDe(courier(fields, request), fields);
+      ctx.repos.cuentasBancarias.update(cuentaBancaria.id, readCuentaBancaria(fields));
       return { estado: true, mensaje: 'Cuenta bancaria actualizada.' };
     });
 
     api.post('/cuenta/eliminar_cuenta_bancaria', async (request) => {
       const fields = fieldsOf(request.body);
-      const bancaria = bancariaDe(courier(fields, request), fields);
-      ctx.repos.bancarias.delete(bancaria.id);
+      const cuentaBancaria = cuentaBancariaDe(courier(fields, request), fields);
+      ctx.repos.cuentasBancarias.delete(cuentaBancaria.id);
       return { estado: true, mensaje: 'Cuenta bancaria eliminada.' };
     });
   };

@@ -108,6 +108,24 @@ describe('request messages', () => {
     expect(response.headers['content-security-policy']).toBe('sandbox');
   });
 
+  // Without a name of its own, the download takes the service's name for the file.
+  it.each([
+    ['C:\\fotos\\caja.jpg', 'caja.jpg'],
+    ['../../caja.jpg', 'caja.jpg'],
+    ['..', undefined],
+  ])('keeps of the file name %s only its last segment', async (nombre, descarga) => {
+    const { id_seguimiento } = await nueva();
+    await enviar(id_seguimiento, 'Foto', file(SAMPLE_JPEG, nombre));
+    const [mensaje] = (await mensajes(id_seguimiento)).mensajes;
+    const response = await fixture.service.app.inject({
+      method: 'GET',
+      url: `/app/android/uploads/documentaciones/${mensaje.documento_url}`,
+    });
+    expect(response.headers['content-disposition']).toContain(
+      `filename="${descarga ?? mensaje.documento_url}"`,
+    );
+  });
+
   it('serves even a JPEG of a message as a download, never in place', async () => {
     const { id_seguimiento } = await nueva();
     await enviar(id_seguimiento, 'Foto', file(SAMPLE_JPEG, 'caja.jpg'));

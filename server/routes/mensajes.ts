@@ -103,7 +103,7 @@ export function mensajesRoutes(ctx: Context) {
         const aviso: Evento = { tipo: 'mensaje_nuevo', de: cuenta.usuario, seguimiento: row.id_seguimiento };
         await guardarConArchivo(ctx, file, (archivo) => {
           const adjunto = archivo && file ? { archivo, nombre: file.nombre } : null;
-          // One instant for the message and its notice, formatted once (a few microseconds each).
+          // The notice tells of this message, so the two carry one instant.
           const alta = isoAt(ctx.clock);
           ctx.repos.mensajes.add(row.id, cuenta.id, mensaje, adjunto, alta);
           notificar(ctx, otroLado(row, rol), aviso, { alta });

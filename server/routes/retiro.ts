@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
-import { centavosDe, formatImporte, readImporte } from '../lib/money';
+import { centavosDe, importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { cotizarCentavos, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
 import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
@@ -40,9 +40,9 @@ function numero(fields: Fields, key: string, nombre: string, rango: Rango): numb
 /** The two amounts of a price as the app formats them: the sender's, and the courier's share. */
 function montos(centavos: number): { comitente: string; comisionista: string } {
   return {
-    comitente: formatImporte(centavos),
+    comitente: importeConMiles(centavos),
     // The app multiplies the double price by the share and rounds that: so does the check.
-    comisionista: formatImporte(centavosDe((centavos / 100) * PARTE_PORTAVO)),
+    comisionista: importeConMiles(centavosDe((centavos / 100) * PARTE_PORTAVO)),
   };
 }
 
@@ -108,7 +108,7 @@ export function retiroRoutes(ctx: Context) {
       invalid: invalido,
       tooLong: invalido,
     });
-    if ((readImporte(texto) ?? -1) < 0) throw new Rechazo(invalido);
+    if ((leerImporteConMiles(texto) ?? -1) < 0) throw new Rechazo(invalido);
     return texto;
   }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { sessionAccount, signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
-import { formatImporte } from '../lib/money';
+import { importeConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { fieldsOf, readId, readText, type Fields } from '../lib/validation';
 import { notificar, type Evento } from '../notificador';
@@ -136,7 +136,7 @@ const ACCIONES: readonly Accion[] = [
       tipo: 'solicitud_concluida',
       comitente: actor.usuario,
       seguimiento: row.id_seguimiento,
-      monto: formatImporte(row.costo_comisionista_centavos),
+      monto: importeConMiles(row.costo_comisionista_centavos),
     }),
   },
 ];

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { APP_VERSION } from '../version';
-import { DEMO_ACCOUNTS } from '../db/seed';
+import { DEMO_ACCOUNTS } from '../db/demo-accounts';
 import { SAMPLE_JPEG } from '../lib/samples';
 import { getQuery, postForm, postMultipart, signIn, useService } from '../test-helpers';
 

@@ -3,17 +3,17 @@ import type { Context } from '../context';
 import { clearData, seedDemo } from '../db/seed';
 import { isoAt } from '../lib/clock';
 import { leerFechaCalendario } from '../lib/dates';
-import { formatCentavos, readAmount } from '../lib/money';
+import { importeDecimal, leerImporteDecimal } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
 import { EMAIL_MAX, fieldsOf, isEmailForm, readChoice, readText, type Fields } from '../lib/validation';
-import type { CuentaBancaria } from '../repos/bancarias';
+import type { CuentaBancaria } from '../repos/cuentas-bancarias';
 import type { CuentaChanges, CuentaRow } from '../repos/cuentas';
 import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
 import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
-import { testControlMercado } from './test-control-mercado';
+import { testControlMarketplace } from './test-control-marketplace';
 
 /**
  * Lets the browser tests put the service into a known state. Registered only when the service
@@ -26,10 +26,6 @@ const NOT_FOUND = 404;
 const CONFLICT = 409;
 
 type Editor = (fields: Fields, key: string) => CuentaChanges;
-
-function bad(message: string): Rechazo {
-  return new Rechazo(message, BAD_REQUEST);
-}
 
 const choice =
   (...choices: string[]): Editor =>
@@ -60,46 +56,47 @@ const EDITORS: Record<string, Editor> = {
   direccion: text(200),
   ciudad: text(120),
   fecha_nacimiento: (fields) => {
-    const fecha = leerFechaCalendario(String(fields.fecha_nacimiento));
-    if (typeof fields.fecha_nacimiento !== 'string' || fecha === undefined) {
-      throw bad('fecha_nacimiento: "dd/mm/yyyy" o "00/00/0000"');
-    }
+    const invalid = 'fecha_nacimiento: "dd/mm/yyyy" o "00/00/0000"';
+    const fecha = leerFechaCalendario(
+      readText(fields, 'fecha_nacimiento', { max: 10, invalid, tooLong: invalid }),
+    );
+    if (fecha === undefined) throw new Rechazo(invalid);
     return { fecha_nacimiento: fecha };
   },
   email: (fields) => {
     const { email } = text(EMAIL_MAX)(fields, 'email') as { email: string };
-    if (email !== '' && !isEmailForm(email)) throw bad('email: una dirección de e-mail o ""');
+    if (email !== '' && !isEmailForm(email)) throw new Rechazo('email: una dirección de e-mail o ""');
     return { email };
   },
   latitud: (fields, key) => degrees(fields, key),
   longitud: (fields, key) => degrees(fields, key),
   imagen_perfil: (fields) => {
     const { imagen_perfil } = text(200)(fields, 'imagen_perfil') as { imagen_perfil: string };
-    if (imagen_perfil === '') throw bad('imagen_perfil: "no" o una ruta bajo uploads/');
+    if (imagen_perfil === '') throw new Rechazo('imagen_perfil: "no" o una ruta bajo uploads/');
     return { imagen_perfil };
   },
   total_fondos: (fields) => {
-    const monto = typeof fields.total_fondos === 'string' ? readAmount(fields.total_fondos) : undefined;
-    if (!monto?.ok) throw bad('total_fondos: un monto como "1500.50"');
+    const monto =
+      typeof fields.total_fondos === 'string' ? leerImporteDecimal(fields.total_fondos) : undefined;
+    if (!monto?.ok) throw new Rechazo('total_fondos: un monto como "1500.50"');
     return { fondos_centavos: monto.centavos };
   },
 };
 
 function degrees(fields: Fields, key: string): CuentaChanges {
-  const value = fields[key];
-  if (typeof value !== 'string' || (value !== '' && !DECIMAL_DEGREES.test(value))) {
-    throw bad(`${key}: grados decimales como "-32.9468" o ""`);
-  }
+  const invalid = `${key}: grados decimales como "-32.9468" o ""`;
+  const value = readText(fields, key, { max: 20, optional: true, invalid, tooLong: invalid });
+  if (value !== '' && !DECIMAL_DEGREES.test(value)) throw new Rechazo(invalid);
   return { [key]: value };
 }
 
 function readChanges(fields: Fields): CuentaChanges {
   const unknown = Object.keys(fields).filter((key) => !Object.hasOwn(EDITORS, key));
-  if (unknown.length > 0) throw bad(`Campos que no se pueden cambiar: ${unknown.join(', ')}`);
+  if (unknown.length > 0) throw new Rechazo(`Campos que no se pueden cambiar: ${unknown.join(', ')}`);
   return Object.assign({}, ...Object.keys(fields).map((key) => EDITORS[key]!(fields, key)));
 }
 
-const SAMPLE_BANK_ACCOUNT: CuentaBancaria = {
+const CUENTA_BANCARIA_DE_PRUEBA: CuentaBancaria = {
   nombre_apellido: 'Titular de Prueba',
   tipo_numero: 'CUIT',
   numero: '20111111112',
@@ -127,7 +124,8 @@ export function testControlRoutes(ctx: Context) {
     api.setErrorHandler((error: FastifyError | Rechazo, _request, reply) => {
       const status = error.statusCode ?? 500;
       if (status >= 500) throw error;
-      // The shared field readers refuse with the app protocol's 200.
+      // Refusals, of the shared field readers and of this API's own checks alike, come with the
+      // app protocol's 200; a fixture that asks for something wrong gets a 400.
       return reply
         .code(status === 200 ? BAD_REQUEST : status)
         .send({ estado: false, mensaje: error.message });
@@ -148,13 +146,18 @@ export function testControlRoutes(ctx: Context) {
         const value = fields[key];
         if (key === 'servicio') {
           if (value !== true && value !== false && value !== 'missing')
-            throw bad('servicio: true, false o "missing"');
+            throw new Rechazo('servicio: true, false o "missing"');
           changes.servicio = value;
         } else if (key === 'version' || key === 'titulo' || key === 'mensaje') {
-          if (typeof value !== 'string' || value.length > 2000) throw bad(`${key}: un texto`);
-          changes[key] = value;
+          changes[key] = readText(fields, key, {
+            max: 2000,
+            optional: true,
+            multiline: true,
+            invalid: `${key}: un texto`,
+            tooLong: `${key}: un texto`,
+          });
         } else {
-          throw bad(`Campo desconocido: ${key}`);
+          throw new Rechazo(`Campo desconocido: ${key}`);
         }
       }
       ctx.repos.ajustes.setGates(changes);
@@ -182,31 +185,33 @@ export function testControlRoutes(ctx: Context) {
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
       const cuenta = account(request.params.usuario);
       const fields = fieldsOf(request.body);
-      const bancaria = { ...SAMPLE_BANK_ACCOUNT };
+      const cuentaBancaria = { ...CUENTA_BANCARIA_DE_PRUEBA };
       for (const key of Object.keys(fields)) {
-        if (!Object.hasOwn(SAMPLE_BANK_ACCOUNT, key) || typeof fields[key] !== 'string') {
-          throw bad(`Campo no válido: ${key}`);
+        if (!Object.hasOwn(CUENTA_BANCARIA_DE_PRUEBA, key) || typeof fields[key] !== 'string') {
+          throw new Rechazo(`Campo no válido: ${key}`);
         }
       }
-      Object.assign(bancaria, fields);
+      Object.assign(cuentaBancaria, fields);
       try {
-        return { estado: true, id: ctx.repos.bancarias.add(cuenta.id, bancaria) };
+        return { estado: true, id: ctx.repos.cuentasBancarias.add(cuenta.id, cuentaBancaria) };
       } catch {
-        throw bad('tipo_numero: CUIT o CUIL; tipo_cuenta: "Cuenta corriente" o "Caja de ahorro"');
+        throw new Rechazo('tipo_numero: CUIT o CUIL; tipo_cuenta: "Cuenta corriente" o "Caja de ahorro"');
       }
     });
 
     api.delete<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
       const cuenta = account(request.params.usuario);
-      return { estado: true, eliminadas: ctx.repos.bancarias.deleteAllFor(cuenta.id) };
+      return { estado: true, eliminadas: ctx.repos.cuentasBancarias.deleteAllFor(cuenta.id) };
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/documentos', async (request) => {
       const cuenta = account(request.params.usuario);
       const fields = fieldsOf(request.body);
       const tipo = readChoice(fields, 'tipo', TIPOS_DOCUMENTO, `tipo: ${TIPOS_DOCUMENTO.join(' o ')}`);
-      const archivo = fields.archivo ?? 'pdf';
-      if (archivo !== 'pdf' && archivo !== 'jpg') throw bad('archivo: "pdf" o "jpg"');
+      const archivo =
+        fields.archivo === undefined
+          ? 'pdf'
+          : readChoice(fields, 'archivo', ['pdf', 'jpg'] as const, 'archivo: "pdf" o "jpg"');
       const content = archivo === 'pdf' ? samplePdf(`Documento de prueba (${tipo})`) : SAMPLE_JPEG;
       const url = await ctx.store.saveDocument(content, archivo);
       return { estado: true, id: ctx.repos.documentos.add(cuenta.id, tipo, url, isoAt(ctx.clock)), url };
@@ -216,14 +221,14 @@ export function testControlRoutes(ctx: Context) {
       const cuenta = account(request.params.usuario);
       const retiros = ctx.repos.retiros.listFor(cuenta.id).map((retiro) => ({
         id: retiro.id,
-        monto: formatCentavos(retiro.monto_centavos),
+        monto: importeDecimal(retiro.monto_centavos),
         estado: retiro.estado,
         alta: retiro.alta,
       }));
       return { estado: true, retiros };
     });
 
-    testControlMercado(ctx, api);
+    testControlMarketplace(ctx, api);
 
     api.get('/outbox', async () => {
       const outbox = ctx.repos.recuperaciones

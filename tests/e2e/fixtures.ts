@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../../server/db/seed';
+import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
 import { testControl, type ControlTransport, type TestControl } from '../../server/test-control-client';

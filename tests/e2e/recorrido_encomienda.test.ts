@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { atras, expect, sinViolacionesGraves, test, toast } from './fixtures';
-import { formatCentavos, readImporte } from '../../server/lib/money';
+import { importeDecimal, leerImporteConMiles } from '../../server/lib/money';
 import { abrirPerfil, elegirPaquete, entrar, ventana } from './reserva';
 import {
   abrirSeguimiento,
@@ -13,7 +13,7 @@ import {
 
 /** Funds shown as the account screen shows them, after an amount shown as "$ 1,234.50" is added. */
 const fondosMas = (fondos: string, monto: string) =>
-  formatCentavos(readImporte(fondos)! + readImporte(monto.replace(/^\$ /, ''))!);
+  importeDecimal(leerImporteConMiles(fondos)! + leerImporteConMiles(monto.replace(/^\$ /, ''))!);
 
 /** Taps a button of the request's row on a list of the tracking screen, and confirms when asked. */
 async function tocar(page: Page, lista: ListaSeguimiento, fila: string, boton: string, pregunta?: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../../server/db/seed';
+import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { expect, type Demo } from './fixtures';
 
 /** Page helpers of the courier search and booking screens. */

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
 import { diaDe, leerFechaCalendario, leerFechaMes, sumarDias } from '../lib/dates';
-import { formatImporte, readImporte } from '../lib/money';
+import { importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
-import { fieldsOf, type Fields } from '../lib/validation';
+import { fieldsOf, readChoice, readNumber, readText, type Fields } from '../lib/validation';
 import { perfilComisionista } from '../records/comisionista';
 import { paqueteRecord } from '../records/paquete';
 import { fechaCalendarioRecord } from '../records/registros';
@@ -21,52 +21,57 @@ import type { EstadosSolicitud } from '../repos/solicitudes';
  */
 
 const MAX_CANTIDAD = 2000;
+const VOTO = { min: 1, max: 5 };
 
-function bad(message: string): Rechazo {
-  return new Rechazo(message, 400);
-}
-
-function notFound(message: string): Rechazo {
-  return new Rechazo(message, 404);
-}
-
+/** A field left out takes `fallback`; one given is read by the service's own field readers. */
 function optionalText(fields: Fields, key: string, fallback: string, max = 2000): string {
-  const value = fields[key];
-  if (value === undefined) return fallback;
-  if (typeof value !== 'string' || value.length > max)
-    throw bad(`${key}: un texto de hasta ${max} caracteres`);
-  return value;
+  if (fields[key] === undefined) return fallback;
+  const invalid = `${key}: un texto de hasta ${max} caracteres`;
+  return readText(fields, key, { max, optional: true, multiline: true, invalid, tooLong: invalid });
 }
 
-function optionalNumber(fields: Fields, key: string, fallback: number, min = 0): number {
+/** A JSON body gives a number as a number or as text; either is read as the service reads a number. */
+function optionalNumber(
+  fields: Fields,
+  key: string,
+  fallback: number,
+  rule: { min: number; max?: number },
+): number {
   const value = fields[key];
   if (value === undefined) return fallback;
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof number !== 'number' || !Number.isFinite(number) || number < min) {
-    throw bad(`${key}: un número no menor que ${min}`);
-  }
-  return number;
+  const invalid =
+    rule.max === undefined
+      ? `${key}: un número no menor que ${rule.min}`
+      : `${key}: de ${rule.min} a ${rule.max}`;
+  const texto = typeof value === 'number' ? { [key]: String(value) } : fields;
+  return readNumber(texto, key, { ...rule, missing: invalid, invalid });
 }
 
 function optionalChoice<T extends string>(fields: Fields, key: string, choices: readonly T[]): T | undefined {
-  const value = fields[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
-    throw bad(`${key}: uno de ${choices.join(', ')}`);
-  }
-  return value as T;
+  if (fields[key] === undefined) return undefined;
+  return readChoice(fields, key, choices, `${key}: uno de ${choices.join(', ')}`);
+}
+
+/** A whole number within the rule. */
+function optionalCount(
+  fields: Fields,
+  key: string,
+  fallback: number,
+  rule: { min: number; max: number },
+): number {
+  const value = optionalNumber(fields, key, fallback, rule);
+  if (!Number.isInteger(value)) throw new Rechazo(`${key}: de ${rule.min} a ${rule.max}`);
+  return value;
 }
 
 function cantidad(fields: Fields): number {
-  const value = optionalNumber(fields, 'cantidad', 1, 1);
-  if (!Number.isInteger(value) || value > MAX_CANTIDAD) throw bad(`cantidad: de 1 a ${MAX_CANTIDAD}`);
-  return value;
+  return optionalCount(fields, 'cantidad', 1, { min: 1, max: MAX_CANTIDAD });
 }
 
 function archivosPedidos(fields: Fields, key: string): ('pdf' | 'jpg')[] {
   const value = fields[key] ?? [];
   if (!Array.isArray(value) || value.some((kind) => kind !== 'pdf' && kind !== 'jpg')) {
-    throw bad(`${key}: una lista de "pdf" y "jpg"`);
+    throw new Rechazo(`${key}: una lista de "pdf" y "jpg"`);
   }
   return value as ('pdf' | 'jpg')[];
 }
@@ -78,21 +83,21 @@ const ESTADOS: { [K in keyof EstadosSolicitud]: readonly EstadosSolicitud[K][] }
   estado_portavo: ['no_tiene_el_paquete', 'tiene_el_paquete'],
 };
 
-export function testControlMercado(ctx: Context, api: FastifyInstance): void {
+export function testControlMarketplace(ctx: Context, api: FastifyInstance): void {
   const { repos } = ctx;
 
   function account(usuario: unknown, tipo?: CuentaRow['tipo']): CuentaRow {
-    if (typeof usuario !== 'string') throw bad('Falta el nombre de la cuenta.');
+    if (typeof usuario !== 'string') throw new Rechazo('Falta el nombre de la cuenta.');
     const cuenta = repos.cuentas.findByName(usuario);
-    if (!cuenta) throw notFound(`No existe la cuenta "${usuario}".`);
-    if (tipo && cuenta.tipo !== tipo) throw bad(`La cuenta "${usuario}" no es ${tipo}.`);
+    if (!cuenta) throw new Rechazo(`No existe la cuenta "${usuario}".`, 404);
+    if (tipo && cuenta.tipo !== tipo) throw new Rechazo(`La cuenta "${usuario}" no es ${tipo}.`);
     return cuenta;
   }
 
   function localidad(fields: Fields, key: string, fallback: string) {
     const texto = optionalText(fields, key, fallback);
     const ciudad = repos.catalogo.localidad(texto);
-    if (!ciudad) throw bad(`${key}: una localidad del catálogo, como "Rosario, Santa Fe"`);
+    if (!ciudad) throw new Rechazo(`${key}: una localidad del catálogo, como "Rosario, Santa Fe"`);
     return ciudad;
   }
 
@@ -106,24 +111,22 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
     if (typeof value === 'number' && Number.isInteger(value))
       return sumarDias(diaDe(isoAt(ctx.clock)), value);
     const leido = typeof value === 'string' ? leerFechaCalendario(value) : undefined;
-    if (!leido) throw bad(`${key}: "dd/mm/yyyy" o días desde hoy`);
+    if (!leido) throw new Rechazo(`${key}: "dd/mm/yyyy" o días desde hoy`);
     return leido;
   }
 
   async function nuevoPaquete(cuenta: CuentaRow, fields: Fields): Promise<number> {
     const ciudad = localidad(fields, 'ciudad', cuenta.ciudad || 'Rosario, Santa Fe');
-    const [largo, ancho, alto] = ['largo', 'ancho', 'alto'].map((key) => optionalNumber(fields, key, 10)) as [
-      number,
-      number,
-      number,
-    ];
+    const [largo, ancho, alto] = ['largo', 'ancho', 'alto'].map((key) =>
+      optionalNumber(fields, key, 10, { min: 0 }),
+    ) as [number, number, number];
     const datos: DatosPaquete = {
       nombre: optionalText(fields, 'nombre', 'Paquete de prueba', 200),
       largo,
       ancho,
       alto,
-      volumen: optionalNumber(fields, 'volumen', largo * ancho * alto),
-      peso: optionalNumber(fields, 'peso', 1),
+      volumen: optionalNumber(fields, 'volumen', largo * ancho * alto, { min: 0 }),
+      peso: optionalNumber(fields, 'peso', 1, { min: 0 }),
       ubicacion: optionalText(
         fields,
         'ubicacion',
@@ -162,25 +165,27 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
       if (value !== undefined) Object.assign(estados, { [key]: value });
     }
     const costoComitente = optionalText(fields, 'costo_comitente', '1,000.00');
-    const centavos = readImporte(costoComitente);
-    if (centavos === undefined || centavos < 0) throw bad('costo_comitente: un monto como "1,234.50"');
+    const centavos = leerImporteConMiles(costoComitente);
+    if (centavos === undefined || centavos < 0)
+      throw new Rechazo('costo_comitente: un monto como "1,234.50"');
     const costoComisionista = optionalText(
       fields,
       'costo_comisionista',
-      formatImporte(Math.round(centavos * 0.8)),
+      importeConMiles(Math.round(centavos * 0.8)),
     );
-    if ((readImporte(costoComisionista) ?? -1) < 0) throw bad('costo_comisionista: un monto como "987.60"');
-    const voto = fields.voto === undefined ? undefined : optionalNumber(fields, 'voto', 0, 1);
-    if (voto !== undefined && (!Number.isInteger(voto) || voto > 5)) throw bad('voto: de 1 a 5');
+    if ((leerImporteConMiles(costoComisionista) ?? -1) < 0)
+      throw new Rechazo('costo_comisionista: un monto como "987.60"');
+    const voto = fields.voto === undefined ? undefined : optionalCount(fields, 'voto', 0, VOTO);
     const votoMensaje = optionalText(fields, 'voto_mensaje', '', 255);
     let at = isoAt(ctx.clock);
     if (fields.mes !== undefined) {
       const mes = typeof fields.mes === 'string' ? leerFechaMes(fields.mes) : undefined;
-      if (!mes) throw bad('mes: "mm/yyyy"');
+      if (!mes) throw new Rechazo('mes: "mm/yyyy"');
       at = `${mes}-15T15:00:00.000Z`;
     }
     const veces = cantidad(fields);
-    if (veces > 1 && fields.paquete !== undefined) throw bad('Un paquete lleva una sola solicitud viva.');
+    if (veces > 1 && fields.paquete !== undefined)
+      throw new Rechazo('Un paquete lleva una sola solicitud viva.');
 
     const creadas = [];
     for (let vez = 0; vez < veces; vez++) {
@@ -188,11 +193,11 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
       if (fields.paquete === undefined) {
         paqueteId = await nuevoPaquete(comitente, fields);
       } else {
-        paqueteId = optionalNumber(fields, 'paquete', 0, 1);
+        paqueteId = optionalNumber(fields, 'paquete', 0, { min: 1 });
         const paquete = repos.paquetes.find(paqueteId);
         if (!paquete || paquete.cuenta_id !== comitente.id)
-          throw notFound('Ese paquete no es del comitente.');
-        if (paquete.asignado === 1) throw bad('Ese paquete ya tiene una solicitud viva.');
+          throw new Rechazo('Ese paquete no es del comitente.', 404);
+        if (paquete.asignado === 1) throw new Rechazo('Ese paquete ya tiene una solicitud viva.');
       }
       const row = repos.paquetes.find(paqueteId)!;
       const creada = ctx.db.transaction(() => {
@@ -220,7 +225,7 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
 
   api.get<{ Params: { id: string } }>('/solicitudes/:id', async (request) => {
     const solicitud = repos.solicitudes.find(Number(request.params.id));
-    if (!solicitud) throw notFound('No existe esa solicitud.');
+    if (!solicitud) throw new Rechazo('No existe esa solicitud.', 404);
     return {
       estado: true,
       solicitud,
@@ -232,10 +237,9 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
 
   api.post<{ Params: { id: string } }>('/solicitudes/:id/voto', async (request) => {
     const solicitud = repos.solicitudes.find(Number(request.params.id));
-    if (!solicitud) throw notFound('No existe esa solicitud.');
+    if (!solicitud) throw new Rechazo('No existe esa solicitud.', 404);
     const fields = fieldsOf(request.body);
-    const voto = optionalNumber(fields, 'voto', 5, 1);
-    if (!Number.isInteger(voto) || voto > 5) throw bad('voto: de 1 a 5');
+    const voto = optionalCount(fields, 'voto', 5, VOTO);
     if (repos.solicitudes.votoDe(solicitud.id)) throw new Rechazo('Esa solicitud ya tiene voto.', 409);
     const id = repos.solicitudes.votar(
       solicitud.id,
@@ -248,11 +252,11 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
 
   api.post<{ Params: { id: string } }>('/solicitudes/:id/mensajes', async (request) => {
     const solicitud = repos.solicitudes.find(Number(request.params.id));
-    if (!solicitud) throw notFound('No existe esa solicitud.');
+    if (!solicitud) throw new Rechazo('No existe esa solicitud.', 404);
     const fields = fieldsOf(request.body);
     const autor = account(fields.de);
     if (autor.id !== solicitud.comitente_id && autor.id !== solicitud.comisionista_id) {
-      throw bad('Solo el comitente o el comisionista de la solicitud escriben en ella.');
+      throw new Rechazo('Solo el comitente o el comisionista de la solicitud escriben en ella.');
     }
     const texto = optionalText(fields, 'mensaje', 'Mensaje de prueba', 1000);
     const archivo = optionalChoice(fields, 'archivo', ['pdf', 'jpg'] as const);
@@ -291,14 +295,15 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
     const alta = isoAt(ctx.clock);
     let id: number;
     if (fields.respuesta_a !== undefined) {
-      const entrada = repos.preguntas.find(optionalNumber(fields, 'respuesta_a', 0, 1));
-      if (!entrada) throw notFound('No existe esa entrada.');
+      const entrada = repos.preguntas.find(optionalNumber(fields, 'respuesta_a', 0, { min: 1 }));
+      if (!entrada) throw new Rechazo('No existe esa entrada.', 404);
       id = repos.preguntas.responder(entrada.id, autor.id, mensaje, alta);
     } else {
       id = repos.preguntas.preguntar(account(fields.perfil, 'comisionista').id, autor.id, mensaje, alta);
     }
     if (fields.borrada === true) repos.preguntas.borrar(id);
-    else if (fields.borrada !== undefined && fields.borrada !== false) throw bad('borrada: true o false');
+    else if (fields.borrada !== undefined && fields.borrada !== false)
+      throw new Rechazo('borrada: true o false');
     return { estado: true, id };
   });
 
@@ -317,7 +322,7 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
     const ciudad = localidad(fields, 'direccion', 'Córdoba, Córdoba');
     const fecha = dia(fields, 'fecha', 1);
     const fechaHasta = dia(fields, 'fecha_hasta', 2);
-    if (fechaHasta < fecha) throw bad('fecha_hasta: no antes de fecha');
+    if (fechaHasta < fecha) throw new Rechazo('fecha_hasta: no antes de fecha');
     const id = repos.calendario.add(
       cuenta.id,
       {
@@ -348,7 +353,7 @@ export function testControlMercado(ctx: Context, api: FastifyInstance): void {
     const cuenta = account(request.params.usuario, 'comisionista');
     const fields = fieldsOf(request.body);
     const mes = typeof fields.mes === 'string' ? leerFechaMes(fields.mes) : undefined;
-    if (!mes) throw bad('mes: "mm/yyyy"');
+    if (!mes) throw new Rechazo('mes: "mm/yyyy"');
     if (repos.facturas.listFor(cuenta.id).some((factura) => factura.mes === mes)) {
       throw new Rechazo('Ese mes ya tiene factura.', 409);
     }

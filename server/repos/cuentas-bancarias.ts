@@ -18,7 +18,7 @@ export interface CuentaBancariaDe extends CuentaBancariaRow {
 
 const COLUMNS = 'id, nombre_apellido, tipo_numero, numero, cbu_alias, tipo_cuenta';
 
-export class BancariasRepo {
+export class CuentasBancariasRepo {
   private readonly byCuenta: Statement;
   private readonly byId: Statement;
   private readonly insert: Statement;
