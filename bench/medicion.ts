@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { DEMO_ACCOUNTS } from '../server/db/seed';
+import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 
 /** What the page benches share: the phone they stand for, and how they time a screen. */
 
