@@ -4,7 +4,7 @@ import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { centavosDe, formatImporte, readImporte } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
-import { cotizarCentavos, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
+import { cotizarCentavos, MEDIDA_MAX, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
 import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
 import { notificar } from '../notificador';
 import type { CuentaRow } from '../repos/cuentas';
@@ -12,7 +12,6 @@ import type { PaqueteRow } from '../repos/paquetes';
 
 /** A plain decimal or the exponent form that a client's shortest number text may take. */
 const NUMERO = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-const MEDIDA_MAX = 1_000_000;
 const PAQUETE_MAX = 20_000;
 
 interface Rango {
@@ -60,6 +59,11 @@ export function retiroRoutes(ctx: Context) {
     )
       throw new Rechazo(
         `${comisionista.usuario} todavía no indicó su ubicación; no se puede cotizar el retiro.`,
+      );
+    // The forms refuse such measures, but a stored row may still hold them: no price in exact cents.
+    if ([paquete.alto, paquete.ancho, paquete.largo, paquete.peso].some((medida) => !(medida <= MEDIDA_MAX)))
+      throw new Rechazo(
+        `Las medidas del paquete "${paquete.nombre}" superan las que se pueden cotizar; corregilas antes de pedir el retiro.`,
       );
     const ciudad = paquete.ciudad;
     return cotizarCentavos({
