@@ -64,7 +64,7 @@ export interface NuevaSolicitud {
   comitente_id: number;
   comisionista_id: number;
   paquete_id: number | null;
-  /** The package's JSON text as the request sent it. */
+  /** The package's record as JSON text, the snapshot that both sides read. */
   paquete: string;
   /** Amounts in the app's format ("1,234.50"), as the request sent them. */
   costo_comitente: string;

@@ -133,6 +133,40 @@ describe('cuenta/enviar_solicitud_comisionista', () => {
     });
   });
 
+  describe("the package's text", () => {
+    /** A package as the app holds it: from the account fetch's answer, as the app reads it. */
+    const delRegistro = async (nombre: string): Promise<Paquete> => {
+      const answer = await postForm(
+        fixture.service.app,
+        'cuenta',
+        { cuenta: String(DEMO.ana.id) },
+        sessions.ana,
+      );
+      return (JSON.parse(answer.body).usuario.paquetes as Paquete[]).find((p) => p.nombre === nombre)!;
+    };
+
+    it.each([
+      ['as the app sends it', (paquete: Paquete) => JSON.stringify(paquete)],
+      [
+        'forged with other measures, another address and 19,000 characters more',
+        (paquete: Paquete) =>
+          JSON.stringify({
+            ...paquete,
+            peso: 0.1,
+            alto: 1,
+            ubicacion: 'Otra calle 1, Ushuaia, Tierra del Fuego, Argentina',
+            relleno: 'x'.repeat(19_000),
+          }),
+      ],
+    ])('%s, is stored as the package row gives it', async (_case, texto) => {
+      const caja = await delRegistro('Caja de libros');
+      const fields = await pedido(caja, 'bruno');
+      expect((await enviar({ ...fields, paquete: texto(caja) })).json().estado).toBe(true);
+      expect((await espera('ana'))[0]!.paquete).toBe(JSON.stringify(caja));
+      expect((await espera('bruno'))[0]!.paquete).toBe(JSON.stringify(caja));
+    });
+  });
+
   it('refuses a second request for the package once it is assigned', async () => {
     const notebook = await paqueteDe('ana', 'Notebook en su caja');
     const fields = await pedido(notebook, 'bruno');
