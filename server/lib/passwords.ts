@@ -83,11 +83,31 @@ export async function hashPassword(password: string, cost: ScryptCost = PASSWORD
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * What a caller does at the two ends of its check's turn. As at most HASHES_AT_ONCE turns run at
+ * once, no more checks than that stand between their `starting` and their `done`.
+ */
+export interface HashTurn {
+  /** Before the hash starts; throwing gives the check up. */
+  starting?(): void;
+  /** With the outcome, before the turn passes on. */
+  done?(matches: boolean): void;
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  turn: HashTurn = {},
+): Promise<boolean> {
   const hash = parse(stored);
-  if (!hash) return false;
-  const actual = await inTurn(() => derive(password, hash.salt, hash.cost, hash.key.length));
-  return timingSafeEqual(actual, hash.key);
+  return inTurn(async () => {
+    turn.starting?.();
+    const matches =
+      hash !== undefined &&
+      timingSafeEqual(await derive(password, hash.salt, hash.cost, hash.key.length), hash.key);
+    turn.done?.(matches);
+    return matches;
+  });
 }
 
 /** A hash made at a lower cost than `cost`, to be made again while the password is at hand. */
