@@ -86,6 +86,17 @@ const CAMPOS_MALOS: [string, FormFields, string][] = [
     { nombre: 'Caja\nrota' },
     'La descripción del paquete no puede tener saltos de línea ni caracteres de control.',
   ],
+  ...[
+    ['a direction override', 'Caja \u202eorcim'],
+    ['a zero-width space', 'Caja\u200bde libros'],
+    ['a zero-width non-joiner', 'Caja\u200cde libros'],
+    ['a left-to-right isolate', '\u2066Caja de libros'],
+    ['a byte order mark', 'Caja de libros\ufeff'],
+  ].map(([kind, nombre]): [string, FormFields, string] => [
+    `a description with ${kind}`,
+    { nombre: nombre! },
+    'La descripción del paquete tiene caracteres invisibles; escribila de nuevo.',
+  ]),
   ['no height', { alto: '' }, 'Falta el alto del paquete.'],
   ['a negative width', { ancho: '-1' }, MAL_NUMERO('El ancho')],
   ['a length with a decimal comma', { largo: '4,1' }, MAL_NUMERO('El largo')],

@@ -5,7 +5,14 @@ import { isoAt } from '../lib/clock';
 import { Rechazo } from '../lib/rechazo';
 import { MEDIDA_MAX } from '../lib/tarifa';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
-import { fieldsOf, readId, readNumber, readText, type Fields } from '../lib/validation';
+import {
+  fieldsOf,
+  hasInvisibleFormatting,
+  readId,
+  readNumber,
+  readText,
+  type Fields,
+} from '../lib/validation';
 import { paqueteRecord } from '../records/paquete';
 import type { CuentaRow } from '../repos/cuentas';
 import type { DatosPaquete, PaqueteRow } from '../repos/paquetes';
@@ -62,6 +69,9 @@ export function paquetesRoutes(ctx: Context) {
       tooLong: 'La descripción del paquete puede tener hasta 75 caracteres.',
       invalid: 'La descripción del paquete no puede tener saltos de línea ni caracteres de control.',
     });
+    // The courier reads the name: direction and zero-width characters would make it show another.
+    if (hasInvisibleFormatting(nombre))
+      throw new Rechazo('La descripción del paquete tiene caracteres invisibles; escribila de nuevo.');
     const medidas = Object.fromEntries(MEDIDAS.map((medida) => [medida[0], readMedida(fields, medida)]));
     const ubicacion = readText(fields, 'ubicacion', {
       max: 300,
