@@ -15,6 +15,7 @@ import { startLocalService } from '../server/start-service';
 import { findChromium } from '../tests/e2e/chromium';
 import { benchEnvioMensajes, benchPantallasSeguimiento } from './encomiendas';
 import { benchBusqueda } from './busqueda';
+import { benchCargaMixta } from './carga-mixta';
 import { coldPage, CPU_SLOWDOWN, median } from './medicion';
 import { benchNotificaciones } from './notificaciones';
 import { benchService } from './service';
@@ -173,6 +174,7 @@ async function main(): Promise<void> {
     ...avisos,
     ...(await benchService()),
     ...(await benchEnvioMensajes()),
+    ...(await benchCargaMixta()),
   ];
   const width = Math.max(...rows.map(([k]) => k.length));
   for (const [k, v] of rows) console.log(`${k.padEnd(width)}  ${v}`);

@@ -5,6 +5,7 @@ import type { UploadStore } from './lib/upload-store';
 import { notificar, type Evento } from './notificador';
 import type { Repos } from './repos';
 import type { CuentaChanges, CuentaRow } from './repos/cuentas';
+import type { SolicitudEnCurso } from './repos/solicitudes';
 
 /**
  * What the marketplace staff do by hand after reviewing a courier's documents, so that a person
@@ -44,7 +45,9 @@ Comandos:
   desaprobar-documentacion <cuenta>  desaprueba la documentación para operar de un Portavo
   premium <cuenta>                   pasa un Portavo al nivel Premium
   basic <cuenta>                     vuelve un Portavo al nivel Basic
-  eliminar-cuenta <cuenta>           elimina la cuenta, sus sesiones y sus archivos
+  eliminar-cuenta <cuenta>           elimina la cuenta, sus sesiones y sus archivos, si no tiene
+                                     solicitudes en curso; las concluidas y las rechazadas quedan
+                                     para la otra parte, bajo "cuenta eliminada"
 
 Trabaja sobre la base de datos de DATABASE (por defecto data/corvanda.db).`;
 
@@ -99,6 +102,20 @@ function listar(repos: Repos): string {
   return table([['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'], ...rows]);
 }
 
+/** Where a request under way stands, in the words of the tracking screens. */
+function etapa(solicitud: SolicitudEnCurso): string {
+  if (solicitud.estado === 'espera') return 'en espera';
+  if (solicitud.estado === 'finalizado') return 'entregada';
+  if (solicitud.estado_portavo === 'tiene_el_paquete') return 'paquete retirado';
+  return solicitud.estado_pago_cliente === 'pagado' ? 'pagada' : 'aceptada';
+}
+
+function enCurso(cuenta: CuentaRow, solicitudes: readonly SolicitudEnCurso[]): string {
+  const cuantas = solicitudes.length === 1 ? '1 solicitud' : `${solicitudes.length} solicitudes`;
+  const cuales = solicitudes.map((solicitud) => `${solicitud.id_seguimiento} (${etapa(solicitud)})`);
+  return `La cuenta "${cuenta.usuario}" tiene ${cuantas} en curso y no se puede eliminar: ${cuales.join(', ')}.`;
+}
+
 function summary(cuenta: CuentaRow): string {
   return `${cuenta.usuario}: nivel ${cuenta.tipo_comisionista || '-'}, documentación ${cuenta.estado_documentacion}`;
 }
@@ -131,7 +148,8 @@ async function run(
   const cuenta = repos.cuentas.findByName(order.usuario);
   if (!cuenta) return { code: 1, output: `No existe la cuenta "${order.usuario}".` };
   if (order.command === 'eliminar-cuenta') {
-    await darDeBajaCuenta(db, repos, store, cuenta.id);
+    const baja = await darDeBajaCuenta(db, repos, store, cuenta.id);
+    if (!baja.eliminada) return { code: 1, output: enCurso(cuenta, baja.enCurso) };
     return {
       code: 0,
       output: `La cuenta "${cuenta.usuario}" fue eliminada con sus sesiones y sus archivos.`,

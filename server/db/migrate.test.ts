@@ -70,6 +70,56 @@ describe('migrations', () => {
     expect(db.prepare('PRAGMA foreign_keys').get()).toEqual({ foreign_keys: 1 });
   });
 
+  it("rebuild the requests of an existing database so that they outlive one side's account, keeping every row and id", async () => {
+    db = await openDatabase(':memory:');
+    const migrations = readMigrations();
+    migrate(
+      db,
+      migrations.filter((migration) => migration.version <= 11),
+    );
+    const solicitud = (id: number | null, comisionista: number | null = 7) =>
+      `INSERT INTO solicitudes (id, id_seguimiento, comitente_id, comisionista_id, paquete, costo_comitente,
+         costo_comisionista, costo_comitente_centavos, costo_comisionista_centavos, token_pago, alta)
+       VALUES (${id}, 'ENC-${id ?? 'nueva'}', 1, ${comisionista}, '{}', '10.00', '8.00', 1000, 800, 't${id}', 'x')`;
+    db.exec(`INSERT INTO cuentas (id, usuario, usuario_clave, contrasena_hash, tipo, alta)
+             VALUES (1, 'ana', 'ana', 'h', 'comitente', 'x'), (7, 'bruno', 'bruno', 'h', 'comisionista', 'x')`);
+    db.exec(solicitud(5));
+    db.exec(solicitud(9));
+    db.exec('DELETE FROM solicitudes WHERE id = 9');
+    db.exec(
+      "INSERT INTO votos (solicitud_id, comisionista_id, comitente_id, voto, alta) VALUES (5, 7, 1, 4, 'x')",
+    );
+    db.exec(`INSERT INTO mensajes_solicitud (id, solicitud_id, cuenta_id, mensaje, archivo, alta)
+             VALUES (3, 5, 1, 'hola', NULL, 'x'), (4, 5, 7, 'chau', 'm.pdf', 'x')`);
+    db.exec(
+      "INSERT INTO problemas (solicitud_id, cuenta_id, tipo_problema, mensaje, archivo, alta) VALUES (5, 7, 'Otros', 'p', 'p.pdf', 'x')",
+    );
+
+    migrate(db, migrations);
+    db.exec('DELETE FROM cuentas WHERE id = 7');
+    expect(db.prepare('SELECT id, comitente_id, comisionista_id FROM solicitudes').all()).toEqual([
+      { id: 5, comitente_id: 1, comisionista_id: null },
+    ]);
+    expect(db.prepare('SELECT comitente_id, comisionista_id, voto FROM votos').all()).toEqual([
+      { comitente_id: 1, comisionista_id: null, voto: 4 },
+    ]);
+    expect(db.prepare('SELECT id, cuenta_id, archivo FROM mensajes_solicitud ORDER BY id').all()).toEqual([
+      { id: 3, cuenta_id: 1, archivo: null },
+      { id: 4, cuenta_id: null, archivo: 'm.pdf' },
+    ]);
+    expect(db.prepare('SELECT cuenta_id, archivo FROM problemas').all()).toEqual([
+      { cuenta_id: null, archivo: 'p.pdf' },
+    ]);
+    db.exec(solicitud(null, null));
+    expect(db.prepare("SELECT id FROM solicitudes WHERE id_seguimiento = 'ENC-nueva'").get()).toEqual({
+      id: 10,
+    });
+    // Removing a request still takes what hangs on it.
+    db.exec('DELETE FROM solicitudes WHERE id = 5');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM mensajes_solicitud').get()).toEqual({ n: 0 });
+    expect(db.prepare('PRAGMA foreign_keys').get()).toEqual({ foreign_keys: 1 });
+  });
+
   it('refuse a migration that leaves rows pointing at nothing', async () => {
     const folder = folderWith({
       '001_a.sql': 'CREATE TABLE p (id INTEGER PRIMARY KEY); CREATE TABLE c (p INTEGER REFERENCES p (id));',

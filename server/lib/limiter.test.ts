@@ -43,7 +43,6 @@ describe('the limiter', () => {
 
   it.each([
     ['forgets the key', LIMITS.signInAccount, 0],
-    ['gives the attempt back', LIMITS.signInAddress, 3],
     ['keeps the attempt', LIMITS.registrationAddress, 4],
   ])('on a success %s, as its rule says', (_case, rule, left) => {
     for (let attempt = 0; attempt < 3; attempt += 1) limiter.admit(account('clave', rule));
@@ -54,13 +53,17 @@ describe('the limiter', () => {
     expect(row?.cuenta ?? 0).toBe(left);
   });
 
-  it('lifts the lock that the attempt it gives back had set', () => {
-    fail('direccion', LIMITS.signInAddress.attempts - 1, LIMITS.signInAddress);
-    const last = limiter.admit(account('direccion', LIMITS.signInAddress));
-    expect(limiter.admit(account('direccion', LIMITS.signInAddress)).admitted).toBe(false);
-    if (!last.admitted) throw new Error('refused');
-    limiter.succeeded(last.ticket);
-    expect(limiter.admit(account('direccion', LIMITS.signInAddress)).admitted).toBe(true);
+  it('checks a key that counts failures only without counting, and locks it at its limit of failures', () => {
+    const direccion = { key: 'direccion', rule: LIMITS.signInAddress };
+    for (let attempt = 0; attempt < 10; attempt += 1) expect(limiter.waitFor([direccion])).toBe(0);
+    expect(db.prepare('SELECT clave FROM intentos').all()).toEqual([]);
+    for (let failure = 1; failure < LIMITS.signInAddress.attempts; failure += 1)
+      limiter.countFailure(direccion);
+    expect(limiter.waitFor([direccion])).toBe(0);
+    limiter.countFailure(direccion);
+    expect(limiter.waitFor([direccion])).toBe(LIMITS.signInAddress.lockMs);
+    now += LIMITS.signInAddress.lockMs;
+    expect(limiter.waitFor([direccion])).toBe(0);
   });
 });
 

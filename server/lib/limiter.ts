@@ -15,8 +15,8 @@ export interface LimitRule {
   maxLockMs?: number;
   /** A key quiet this long after its last lock starts afresh, backoff included. */
   forgetMs?: number;
-  /** What a successful attempt does to the key: `forget` starts it afresh, `refund` gives the attempt back. */
-  onSuccess: 'forget' | 'refund' | 'keep';
+  /** What a successful attempt does to the key: `forget` starts it afresh. */
+  onSuccess: 'forget' | 'keep';
 }
 
 /** Far above what a person meets; the browser tests reset the state before each test. */
@@ -31,8 +31,10 @@ export const LIMITS = {
     forgetMs: 24 * HOUR,
     onSuccess: 'forget',
   },
-  // One address guessing across many names; people behind one shared address seldom fail so often.
-  signInAddress: { attempts: 30, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE, onSuccess: 'refund' },
+  // One address guessing across many names. Phones share public addresses behind carrier NAT, so
+  // only wrong passwords count here (`countFailure`), never a right one, and a hundred leave room
+  // for the mistyping of many people behind one address.
+  signInAddress: { attempts: 100, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE, onSuccess: 'keep' },
   // Every call counts, refused or not: each one can tell whether an address or a name is taken.
   registrationAddress: { attempts: 30, windowMs: HOUR, lockMs: HOUR, onSuccess: 'keep' },
   registrationAll: { attempts: 1000, windowMs: HOUR, lockMs: HOUR, onSuccess: 'keep' },
@@ -43,15 +45,9 @@ export interface LimitedKey {
   rule: LimitRule;
 }
 
-interface Counted extends LimitedKey {
-  desde: number;
-  /** The lock this attempt set, if it set one. */
-  lockedUntil: number | undefined;
-}
-
 /** An admitted attempt, to be reported back when its outcome is known. */
 export interface Ticket {
-  readonly counted: readonly Counted[];
+  readonly counted: readonly LimitedKey[];
 }
 
 export type Admission = { admitted: true; ticket: Ticket } | { admitted: false; waitMs: number };
@@ -67,10 +63,16 @@ function forgetAt(rule: LimitRule, row: Pick<IntentoRow, 'desde' | 'hasta'>): nu
   return Math.max(row.desde + rule.windowMs, row.hasta) + (rule.forgetMs ?? 0);
 }
 
+function lockedFor(rows: readonly (IntentoRow | undefined)[], now: number): number {
+  return Math.max(0, ...rows.map((row) => (row ? row.hasta - now : 0)));
+}
+
 /**
  * Counts attempts per key in the database. An attempt is counted when it is admitted, in the
  * same synchronous step as the check, so that attempts running side by side cannot all pass
- * a check that each of them reads before any of them is counted.
+ * a check that each of them reads before any of them is counted. A key that counts failures
+ * only is checked with `waitFor` and counted with `countFailure`; its caller bounds how many
+ * attempts can stand between the two.
  */
 export class Limiter {
   private prunedAt = 0;
@@ -85,54 +87,55 @@ export class Limiter {
   admit(keys: readonly LimitedKey[]): Admission {
     const now = this.clock();
     return this.db.transaction(() => {
-      if (now - this.prunedAt >= PRUNE_EVERY_MS) {
-        this.repo.deleteForgotten(now);
-        this.prunedAt = now;
-      }
-      const rows = keys.map(({ key }) => {
-        const row = this.repo.find(key);
-        return row && row.olvidar > now ? row : undefined;
-      });
-      const waitMs = Math.max(0, ...rows.map((row) => (row ? row.hasta - now : 0)));
+      const rows = this.rowsOf(keys, now);
+      const waitMs = lockedFor(rows, now);
       if (waitMs > 0) return { admitted: false, waitMs } as const;
-
-      const counted = keys.map(({ key, rule }, index): Counted => {
-        const previous = rows[index];
-        const row: IntentoRow =
-          previous && now - previous.desde < rule.windowMs
-            ? { ...previous }
-            : { clave: key, cuenta: 0, desde: now, bloqueos: previous?.bloqueos ?? 0, hasta: 0, olvidar: 0 };
-        row.cuenta += 1;
-        let lockedUntil: number | undefined;
-        if (row.cuenta >= rule.attempts) {
-          lockedUntil = now + lockFor(rule, row.bloqueos);
-          row.hasta = lockedUntil;
-          row.bloqueos += 1;
-        }
-        row.olvidar = forgetAt(rule, row);
-        this.repo.save(row);
-        return { key, rule, desde: row.desde, lockedUntil };
-      });
-      return { admitted: true, ticket: { counted } } as const;
+      keys.forEach((limited, index) => this.count(limited, rows[index], now));
+      return { admitted: true, ticket: { counted: keys } } as const;
     });
+  }
+
+  /** How long until none of the keys is locked; 0 when none is. Counts nothing. */
+  waitFor(keys: readonly LimitedKey[]): number {
+    const now = this.clock();
+    return this.db.transaction(() => lockedFor(this.rowsOf(keys, now), now));
+  }
+
+  /** Counts an attempt once it is known to have failed, for a key that counts failures only. */
+  countFailure(limited: LimitedKey): void {
+    const now = this.clock();
+    this.db.transaction(() => this.count(limited, this.rowsOf([limited], now)[0], now));
+  }
+
+  private rowsOf(keys: readonly LimitedKey[], now: number): (IntentoRow | undefined)[] {
+    if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+      this.repo.deleteForgotten(now);
+      this.prunedAt = now;
+    }
+    return keys.map(({ key }) => {
+      const row = this.repo.find(key);
+      return row && row.olvidar > now ? row : undefined;
+    });
+  }
+
+  private count({ key, rule }: LimitedKey, previous: IntentoRow | undefined, now: number): void {
+    const row: IntentoRow =
+      previous && now - previous.desde < rule.windowMs
+        ? { ...previous }
+        : { clave: key, cuenta: 0, desde: now, bloqueos: previous?.bloqueos ?? 0, hasta: 0, olvidar: 0 };
+    row.cuenta += 1;
+    if (row.cuenta >= rule.attempts) {
+      row.hasta = now + lockFor(rule, row.bloqueos);
+      row.bloqueos += 1;
+    }
+    row.olvidar = forgetAt(rule, row);
+    this.repo.save(row);
   }
 
   /** The attempt succeeded; a failed one simply stays counted. */
   succeeded(ticket: Ticket): void {
     this.db.transaction(() => {
-      for (const { key, rule, desde, lockedUntil } of ticket.counted) {
-        if (rule.onSuccess === 'forget') this.repo.delete(key);
-        if (rule.onSuccess !== 'refund') continue;
-        const row = this.repo.find(key);
-        if (!row || row.desde !== desde) continue;
-        row.cuenta = Math.max(0, row.cuenta - 1);
-        if (lockedUntil !== undefined && row.hasta === lockedUntil) {
-          row.hasta = 0;
-          row.bloqueos = Math.max(0, row.bloqueos - 1);
-        }
-        row.olvidar = forgetAt(rule, row);
-        this.repo.save(row);
-      }
+      for (const { key, rule } of ticket.counted) if (rule.onSuccess === 'forget') this.repo.delete(key);
     });
   }
 

@@ -1,5 +1,34 @@
-import { describe, expect, it } from 'vitest';
-import { decoyHash, hashPassword, isBelowCost, PASSWORD_COST, verifyPassword } from './passwords';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  decoyHash,
+  HASHES_AT_ONCE,
+  hashPassword,
+  isBelowCost,
+  PASSWORD_COST,
+  verifyPassword,
+} from './passwords';
+
+/** The scrypt calls running now, and the most that ever ran together. */
+const scrypts = vi.hoisted(() => ({ running: 0, most: 0 }));
+
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (
+    password: string,
+    salt: Buffer,
+    length: number,
+    options: import('node:crypto').ScryptOptions,
+    done: (error: Error | null, key: Buffer) => void,
+  ) => {
+    scrypts.running += 1;
+    scrypts.most = Math.max(scrypts.most, scrypts.running);
+    crypto.scrypt(password, salt, length, options, (error, key) => {
+      scrypts.running -= 1;
+      done(error, key);
+    });
+  };
+  return { ...crypto, scrypt };
+});
 
 // The rules below hold at any cost; a cheap one keeps them fast.
 const CHEAP = { N: 1024, r: 8, p: 1 };
@@ -58,5 +87,28 @@ describe('password hashes', () => {
   it('have a decoy hash that no guess is likely to match', async () => {
     expect(await verifyPassword('', await decoyHash(CHEAP))).toBe(false);
     expect(await decoyHash(CHEAP)).toBe(await decoyHash(CHEAP));
+  });
+});
+
+describe('hashes at once', () => {
+  it(`run ${HASHES_AT_ONCE} at a time however many are asked for, and every one of them runs`, async () => {
+    const stored = await hashPassword('clave secreta', CHEAP);
+    scrypts.most = 0;
+    const results = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        index % 2 === 0 ? verifyPassword('clave secreta', stored) : hashPassword(`clave ${index}`, CHEAP),
+      ),
+    );
+    expect(scrypts.most).toBe(HASHES_AT_ONCE);
+    expect(results.filter((result) => result === true)).toHaveLength(6);
+    expect(scrypts.running).toBe(0);
+  });
+
+  it('give the turn on when a hash fails', async () => {
+    // Node refuses an N that is no power of two.
+    const failing = Array.from({ length: 3 }, () => hashPassword('clave', { N: 1000, r: 8, p: 1 }));
+    const after = Array.from({ length: 3 }, () => hashPassword('clave', CHEAP));
+    await Promise.all(failing.map((hash) => expect(hash).rejects.toThrow()));
+    expect(await Promise.all(after)).toHaveLength(3);
   });
 });

@@ -20,6 +20,29 @@ function memoryOf({ N, r }: ScryptCost): number {
   return 128 * N * r;
 }
 
+/**
+ * Hashes that run at once. Each takes 128 MB and a thread of libuv's pool, which has 4 unless
+ * UV_THREADPOOL_SIZE says otherwise: two leave threads to file work, and bound what a burst of
+ * sign-ins adds to the process's memory. The others wait their turn, first come first served.
+ */
+export const HASHES_AT_ONCE = 2;
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running < HASHES_AT_ONCE) running += 1;
+  else await new Promise<void>((resolve) => waiting.push(resolve));
+  try {
+    return await work();
+  } finally {
+    // The turn passes straight to the next in line, so no newcomer slips in between.
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
 function derive(password: string, salt: Buffer, cost: ScryptCost, length: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
@@ -56,15 +79,35 @@ function parse(stored: string): StoredHash | undefined {
 
 export async function hashPassword(password: string, cost: ScryptCost = PASSWORD_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, cost, KEY_LENGTH);
+  const key = await inTurn(() => derive(password, salt, cost, KEY_LENGTH));
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/**
+ * What a caller does at the two ends of its check's turn. As at most HASHES_AT_ONCE turns run at
+ * once, no more checks than that stand between their `starting` and their `done`.
+ */
+export interface HashTurn {
+  /** Before the hash starts; throwing gives the check up. */
+  starting?(): void;
+  /** With the outcome, before the turn passes on. */
+  done?(matches: boolean): void;
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  turn: HashTurn = {},
+): Promise<boolean> {
   const hash = parse(stored);
-  if (!hash) return false;
-  const actual = await derive(password, hash.salt, hash.cost, hash.key.length);
-  return timingSafeEqual(actual, hash.key);
+  return inTurn(async () => {
+    turn.starting?.();
+    const matches =
+      hash !== undefined &&
+      timingSafeEqual(await derive(password, hash.salt, hash.cost, hash.key.length), hash.key);
+    turn.done?.(matches);
+    return matches;
+  });
 }
 
 /** A hash made at a lower cost than `cost`, to be made again while the password is at hand. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { centavosDe } from './money';
-import { cotizarCentavos, distanciaKm, pesoFacturable } from './tarifa';
+import { centavosDe, importeConMiles, leerImporteConMiles } from './money';
+import { cotizarCentavos, distanciaKm, MEDIDA_MAX, PARTE_PORTAVO, pesoFacturable } from './tarifa';
 
 const CORDOBA = { latitud: -31.4135, longitud: -64.1888 };
 const ROSARIO = { latitud: -32.9468, longitud: -60.6505 };
@@ -27,6 +27,23 @@ describe('pickup tariff', () => {
       Math.round((1500 + 12 * distanciaKm(CORDOBA, ROSARIO) + 350 * 2.8) * 100),
     );
     expect(cotizarCentavos({ ...datos, mismaLocalidad: true })).toBe(218000);
+  });
+
+  it('prices the largest package the bounds allow, half round the globe, in amounts the app can write', () => {
+    const centavos = cotizarCentavos({
+      origen: { latitud: 0, longitud: 0 },
+      destino: { latitud: 0, longitud: 180 },
+      alto: MEDIDA_MAX,
+      ancho: MEDIDA_MAX,
+      largo: MEDIDA_MAX,
+      peso: MEDIDA_MAX,
+      mismaLocalidad: false,
+    });
+    const parte = centavosDe((centavos / 100) * PARTE_PORTAVO);
+    for (const monto of [centavos, parte]) {
+      expect(Number.isSafeInteger(monto)).toBe(true);
+      expect(leerImporteConMiles(importeConMiles(monto))).toBe(monto);
+    }
   });
 });
 

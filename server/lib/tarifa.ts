@@ -26,6 +26,14 @@ const RADIO_TIERRA_KM = 6371.0088;
 const DIVISOR_VOLUMETRICO = 5000;
 const TARIFA = { base: 1500, localidad: 1200, porKm: 12, porKg: 350 };
 
+/**
+ * The largest side (centimetres) and the largest weight (kilograms) of a package, for the quote and
+ * for the package itself. The priciest package they allow, carried half round the globe, costs about
+ * 7 × 10^10 pesos: every price stays in exact cents, within the app's amount format and the doubles
+ * that the app multiplies.
+ */
+export const MEDIDA_MAX = 10_000;
+
 /** The courier's share of a pickup's price. */
 export const PARTE_PORTAVO = 0.8;
 

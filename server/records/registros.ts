@@ -1,11 +1,10 @@
 import type { FechaCalendario, MesFacturacion, Reputacion } from '../../src/service/registros';
-import type { MensajeSolicitud } from '../../src/service/solicitud';
-import { fechaCalendario, fechaHoraDe, fechaMes, mesDe } from '../lib/dates';
+import { fechaCalendario, fechaMes, mesDe } from '../lib/dates';
 import { importeDecimal } from '../lib/money';
 import type { FechaRow } from '../repos/calendario';
 import type { FacturaRow } from '../repos/facturas';
-import type { MensajeRow } from '../repos/mensajes';
 import type { SolicitudRow, VotoRecibidoRow } from '../repos/solicitudes';
+import { CUENTA_ELIMINADA } from './solicitud';
 
 export function fechaCalendarioRecord(row: FechaRow): FechaCalendario {
   return {
@@ -13,15 +12,6 @@ export function fechaCalendarioRecord(row: FechaRow): FechaCalendario {
     direccion: row.direccion,
     fecha: fechaCalendario(row.fecha),
     fecha_hasta: fechaCalendario(row.fecha_hasta),
-  };
-}
-
-export function mensajeRecord(row: MensajeRow): MensajeSolicitud {
-  return {
-    de: { tipo: row.de_tipo, usuario: row.de_usuario },
-    mensaje: row.mensaje,
-    alta: fechaHoraDe(row.alta),
-    documento_url: row.archivo ?? '',
   };
 }
 
@@ -59,7 +49,12 @@ export function reputacionRecord(votos: readonly VotoRecibidoRow[]): Reputacion 
   if (votos.length === 0) return false;
   const suma = votos.reduce((total, { voto }) => total + voto, 0);
   return {
-    votos: votos.map(({ id, comitente, voto, mensaje }) => ({ id, comitente, voto, mensaje })),
+    votos: votos.map(({ id, comitente, voto, mensaje }) => ({
+      id,
+      comitente: comitente ?? CUENTA_ELIMINADA,
+      voto,
+      mensaje,
+    })),
     reputacion: suma / votos.length,
   };
 }

@@ -3,6 +3,9 @@ import type { Solicitud, Solicitudes } from '../../src/service/solicitud';
 import { fechaHoraDe } from '../lib/dates';
 import type { Rol, SolicitudListada, SolicitudRow } from '../repos/solicitudes';
 
+/** What stands for a side of a request whose account was removed, where its user name would. */
+export const CUENTA_ELIMINADA = 'cuenta eliminada';
+
 /** Where the local service serves the payment page of a request: this path and its token. */
 export const RUTA_PAGO = '/pago';
 
@@ -53,8 +56,8 @@ export function solicitudRecord(row: SolicitudListada, rol: Rol, origen: string)
     id_seguimiento: row.id_seguimiento,
     alta: fechaHoraDe(row.alta),
     paquete: row.paquete,
-    comisionista_usuario: row.comisionista_usuario,
-    comitente_usuario: row.comitente_usuario,
+    comisionista_usuario: row.comisionista_usuario ?? CUENTA_ELIMINADA,
+    comitente_usuario: row.comitente_usuario ?? CUENTA_ELIMINADA,
     costo_comitente: row.costo_comitente,
     costo_comisionista: row.costo_comisionista,
     // Withdrawn requests are in no group, so none reaches a record.

@@ -2,20 +2,23 @@ import type { Database, Statement } from '../db/adapter';
 import { PHOTOS_FOLDER, photoName, type KeptFiles } from '../lib/upload-store';
 
 /**
- * Every table that names files under uploads/documentaciones/, with the file names of one
- * account. The start-up sweep removes the files that none of them names, so a table that
- * stores uploads must be listed here.
+ * Every table that names files under uploads/documentaciones/, with the file names that go when
+ * one account goes. The start-up sweep removes the files that none of them names, so a table
+ * that stores uploads must be listed here.
  */
 const byAccount = (table: string) => ({
   all: `SELECT archivo AS nombre FROM ${table} WHERE archivo IS NOT NULL`,
   ofAccount: `SELECT archivo AS nombre FROM ${table} WHERE archivo IS NOT NULL AND cuenta_id = ?`,
 });
 
-const DOCUMENT_REFERENCES = [
+/** A request's messages and problem reports outlive their author's account, and their files with them. */
+const ofRequest = (table: string) => ({ all: byAccount(table).all, ofAccount: undefined });
+
+const DOCUMENT_REFERENCES: { all: string; ofAccount: string | undefined }[] = [
   byAccount('documentos'),
   byAccount('facturas'),
-  byAccount('mensajes_solicitud'),
-  byAccount('problemas'),
+  ofRequest('mensajes_solicitud'),
+  ofRequest('problemas'),
   byAccount('preguntas_ayuda'),
   {
     all: 'SELECT archivo AS nombre FROM paquete_archivos',
@@ -32,7 +35,9 @@ export class ArchivosRepo {
 
   constructor(db: Database) {
     this.allDocuments = DOCUMENT_REFERENCES.map((reference) => db.prepare(reference.all));
-    this.documentsOf = DOCUMENT_REFERENCES.map((reference) => db.prepare(reference.ofAccount));
+    this.documentsOf = DOCUMENT_REFERENCES.flatMap(({ ofAccount }) =>
+      ofAccount === undefined ? [] : [db.prepare(ofAccount)],
+    );
     this.photoOwners = db.prepare(
       `SELECT id FROM cuentas WHERE imagen_perfil = 'uploads/${PHOTOS_FOLDER}/' || id || '.jpg'`,
     );

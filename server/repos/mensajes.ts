@@ -4,9 +4,10 @@ import type { Tipo } from './cuentas';
 export interface MensajeRow {
   id: number;
   solicitud_id: number;
-  cuenta_id: number;
-  de_tipo: Tipo;
-  de_usuario: string;
+  /** The author's account, and its type and name; null once that account is removed. */
+  cuenta_id: number | null;
+  de_tipo: Tipo | null;
+  de_usuario: string | null;
   mensaje: string;
   /** A name the service made under uploads/documentaciones/, or null. */
   archivo: string | null;
@@ -23,7 +24,8 @@ export interface ArchivoAdjunto {
 export interface ProblemaRow {
   id: number;
   solicitud_id: number;
-  cuenta_id: number;
+  /** Null once the reporting account is removed. */
+  cuenta_id: number | null;
   tipo_problema: string;
   mensaje: string;
   archivo: string | null;
@@ -32,7 +34,7 @@ export interface ProblemaRow {
 
 const MENSAJE = `SELECT m.id, m.solicitud_id, m.cuenta_id, c.tipo AS de_tipo, c.usuario AS de_usuario, m.mensaje,
     m.archivo, m.archivo_nombre, m.alta
-  FROM mensajes_solicitud m JOIN cuentas c ON c.id = m.cuenta_id`;
+  FROM mensajes_solicitud m LEFT JOIN cuentas c ON c.id = m.cuenta_id`;
 
 /** The messages of shipment requests, and the problems reported on them. */
 export class MensajesRepo {

@@ -24,6 +24,8 @@ export class PreguntasRepo {
   private readonly insertPregunta: Statement;
   private readonly insertRespuesta: Statement;
   private readonly mark: Statement;
+  private readonly preguntasSince: Statement;
+  private readonly respuestasSince: Statement;
 
   constructor(db: Database) {
     this.byPerfil = db.prepare(`${PREGUNTA} WHERE p.perfil_id = ? ORDER BY p.id`);
@@ -37,6 +39,22 @@ export class PreguntasRepo {
        SELECT perfil_id, id, ?, de_id, ?, ? FROM preguntas WHERE id = ?`,
     );
     this.mark = db.prepare('UPDATE preguntas SET borrada = 1 WHERE id = ?');
+    this.preguntasSince = db.prepare(
+      'SELECT COUNT(*) AS n FROM preguntas WHERE de_id = ? AND alta >= ? AND respuesta_a IS NULL',
+    );
+    this.respuestasSince = db.prepare(
+      'SELECT COUNT(*) AS n FROM preguntas WHERE de_id = ? AND alta >= ? AND respuesta_a IS NOT NULL',
+    );
+  }
+
+  /** How many questions the account asked at `desde` (ISO) or later, deleted ones included. */
+  preguntasDesde(deId: number, desde: string): number {
+    return this.preguntasSince.get<{ n: number }>(deId, desde)!.n;
+  }
+
+  /** How many answers the account gave at `desde` (ISO) or later, deleted ones included. */
+  respuestasDesde(deId: number, desde: string): number {
+    return this.respuestasSince.get<{ n: number }>(deId, desde)!.n;
   }
 
   /** Every entry on a courier's profile, oldest first, deleted ones included. */

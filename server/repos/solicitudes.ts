@@ -28,8 +28,9 @@ export interface PasosSolicitud {
 export interface SolicitudRow extends EstadosSolicitud, PasosSolicitud {
   id: number;
   id_seguimiento: string;
-  comitente_id: number;
-  comisionista_id: number;
+  /** Null once that side's account is removed; a request under way keeps both. */
+  comitente_id: number | null;
+  comisionista_id: number | null;
   paquete_id: number | null;
   paquete: string;
   costo_comitente: string;
@@ -54,8 +55,9 @@ export interface SolicitudListada extends Pick<
   | 'token_pago'
   | 'concluida'
 > {
-  comitente_usuario: string;
-  comisionista_usuario: string;
+  /** Null once that side's account is removed. */
+  comitente_usuario: string | null;
+  comisionista_usuario: string | null;
   voto: number | null;
   voto_mensaje: string | null;
 }
@@ -64,7 +66,7 @@ export interface NuevaSolicitud {
   comitente_id: number;
   comisionista_id: number;
   paquete_id: number | null;
-  /** The package's JSON text as the request sent it. */
+  /** The package's record as JSON text, the snapshot that both sides read. */
   paquete: string;
   /** Amounts in the app's format ("1,234.50"), as the request sent them. */
   costo_comitente: string;
@@ -75,8 +77,8 @@ export interface NuevaSolicitud {
 export interface VotoRow {
   id: number;
   solicitud_id: number;
-  comisionista_id: number;
-  comitente_id: number;
+  comisionista_id: number | null;
+  comitente_id: number | null;
   voto: number;
   mensaje: string;
   alta: string;
@@ -84,7 +86,8 @@ export interface VotoRow {
 
 export interface VotoRecibidoRow {
   id: number;
-  comitente: string;
+  /** The rating sender's name; null once his account is removed. */
+  comitente: string | null;
   voto: number;
   mensaje: string;
 }
@@ -145,9 +148,12 @@ const LISTADA = `SELECT s.id, s.id_seguimiento, s.alta, s.paquete, s.costo_comit
     s.token_pago, s.concluida, ce.usuario AS comitente_usuario, co.usuario AS comisionista_usuario,
     v.voto AS voto, v.mensaje AS voto_mensaje
   FROM solicitudes s
-  JOIN cuentas ce ON ce.id = s.comitente_id
-  JOIN cuentas co ON co.id = s.comisionista_id
+  LEFT JOIN cuentas ce ON ce.id = s.comitente_id
+  LEFT JOIN cuentas co ON co.id = s.comisionista_id
   LEFT JOIN votos v ON v.solicitud_id = s.id`;
+
+/** A request still under way: waiting, accepted, paid, held or delivered, not yet confirmed by the sender. */
+export type SolicitudEnCurso = Pick<SolicitudRow, 'id_seguimiento' | keyof EstadosSolicitud>;
 
 function importe(text: string): number {
   const centavos = leerImporteConMiles(text);
@@ -167,6 +173,7 @@ export class SolicitudesRepo {
   private readonly votoBySolicitud: Statement;
   private readonly votosOf: Statement;
   private readonly promedioOf: Statement;
+  private readonly enCursoOf: Statement;
 
   constructor(private readonly db: Database) {
     this.insert = db.prepare(
@@ -193,10 +200,16 @@ export class SolicitudesRepo {
     this.votoBySolicitud = db.prepare('SELECT * FROM votos WHERE solicitud_id = ?');
     this.votosOf = db.prepare(
       `SELECT v.id, c.usuario AS comitente, v.voto, v.mensaje FROM votos v
-       JOIN cuentas c ON c.id = v.comitente_id
+       LEFT JOIN cuentas c ON c.id = v.comitente_id
        WHERE v.comisionista_id = ? ORDER BY v.alta DESC, v.id DESC`,
     );
     this.promedioOf = db.prepare('SELECT AVG(voto) AS promedio FROM votos WHERE comisionista_id = ?');
+    this.enCursoOf = db.prepare(
+      `SELECT id_seguimiento, estado, estado_cliente, estado_pago_cliente, estado_portavo FROM solicitudes
+       WHERE (comitente_id = ? OR comisionista_id = ?)
+         AND (estado IN ('espera', 'aceptado') OR (estado = 'finalizado' AND estado_cliente = 'espera'))
+       ORDER BY alta, id`,
+    );
   }
 
   /**
@@ -283,6 +296,11 @@ export class SolicitudesRepo {
   /** A courier's ratings, newest first, each with the rating sender's name. */
   votosDe(comisionistaId: number): VotoRecibidoRow[] {
     return this.votosOf.all<VotoRecibidoRow>(comisionistaId);
+  }
+
+  /** The account's requests under way on either side, oldest first. */
+  enCursoDe(cuentaId: number): SolicitudEnCurso[] {
+    return this.enCursoOf.all<SolicitudEnCurso>(cuentaId, cuentaId);
   }
 
   /** The average of a courier's ratings; undefined without any. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/adapter';
 import { DEMO_ACCOUNTS } from '../db/demo-accounts';
+import { LIMITS } from '../lib/limiter';
 import { SESSION_COOKIE } from '../lib/sessions';
 import { DEMO, postForm, refusal, signIn, startService, useService } from '../test-helpers';
 
@@ -116,13 +117,16 @@ describe('failed sign-in limit', () => {
     expect((await from('2001:db8::7', right)).json().mensaje).toMatch(/Demasiados intentos/);
   });
 
-  it('counts per address across every name', async () => {
-    for (let attempt = 0; attempt < 30; attempt += 1) {
+  it('counts wrong passwords per address across every name, and no right one', async () => {
+    for (let attempt = 0; attempt < LIMITS.signInAddress.attempts - 1; attempt += 1) {
       await from('10.0.0.9', { cuenta: `nombre${attempt}`, contrasena: 'x', recordar: 'false' });
     }
+    for (let attempt = 0; attempt < 3; attempt += 1)
+      expect((await from('10.0.0.9', right)).json().estado).toBe(true);
+    await from('10.0.0.9', { cuenta: 'ultimo', contrasena: 'x', recordar: 'false' });
     expect((await from('10.0.0.9', right)).json().mensaje).toMatch(/Demasiados intentos/);
     // One subscriber's IPv6 addresses share a /64 network, and with it one count.
-    for (let attempt = 0; attempt < 30; attempt += 1) {
+    for (let attempt = 0; attempt < LIMITS.signInAddress.attempts; attempt += 1) {
       await from(`2001:db8:1:2::${attempt + 1}`, {
         cuenta: `otro${attempt}`,
         contrasena: 'x',

@@ -32,6 +32,10 @@ function minutos(ms: number): string {
   return count === 1 ? '1 minuto' : `${count} minutos`;
 }
 
+function demasiadosIntentos(waitMs: number): Rechazo {
+  return new Rechazo(`Demasiados intentos fallidos. Volvé a intentar en ${minutos(waitMs)}.`);
+}
+
 function readEmail(fields: Fields, missing: string): string {
   const email = readText(fields, 'email', {
     max: EMAIL_MAX + 10,
@@ -57,19 +61,31 @@ export function accesoRoutes(ctx: Context) {
       const contrasena = readText(fields, 'contrasena', { ...credentials, multiline: true });
       const recordar = readChoice(fields, 'recordar', ['true', 'false'], 'El dato "recordar" no es válido.');
 
-      // Per account across every address, and per address across every name. The attempt is
-      // counted before the password is checked, so that guesses sent side by side are counted
-      // before any of them is checked.
+      // Per account across every address: the attempt is counted before the password is checked,
+      // so that guesses sent side by side are counted before any of them is checked. Per address
+      // across every name, only wrong passwords count, once known: the address is checked again
+      // when the check gets its turn to hash, and a wrong password is counted before that turn
+      // ends, so no more than HASHES_AT_ONCE guesses get past a count that is about to lock.
+      const direccion = { key: `ingreso:direccion:${addressKey(request.ip)}`, rule: LIMITS.signInAddress };
+      const abierta = () => {
+        const waitMs = ctx.limiter.waitFor([direccion]);
+        if (waitMs > 0) throw demasiadosIntentos(waitMs);
+      };
+      abierta();
       const admission = ctx.limiter.admit([
         { key: `ingreso:cuenta:${foldKey(nombre)}`, rule: LIMITS.signInAccount },
-        { key: `ingreso:direccion:${addressKey(request.ip)}`, rule: LIMITS.signInAddress },
       ]);
-      if (!admission.admitted) {
-        throw new Rechazo(`Demasiados intentos fallidos. Volvé a intentar en ${minutos(admission.waitMs)}.`);
-      }
+      if (!admission.admitted) throw demasiadosIntentos(admission.waitMs);
       const cuenta = ctx.repos.cuentas.findByName(nombre);
+      // An unknown name is checked against a decoy, so that it costs what a wrong password does.
       const stored = cuenta?.contrasena_hash ?? (await decoyHash(ctx.passwordCost));
-      if (!cuenta || !(await verifyPassword(contrasena, stored))) throw new Rechazo(CREDENCIALES_INCORRECTAS);
+      const correcta = await verifyPassword(contrasena, stored, {
+        starting: abierta,
+        done: (matches) => {
+          if (!matches || !cuenta) ctx.limiter.countFailure(direccion);
+        },
+      });
+      if (!cuenta || !correcta) throw new Rechazo(CREDENCIALES_INCORRECTAS);
       ctx.limiter.succeeded(admission.ticket);
       if (isBelowCost(stored, ctx.passwordCost)) {
         ctx.repos.cuentas.replacePasswordHash(

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { isoAt } from '../lib/clock';
+import { exigirCupo, type Cupo } from '../lib/cupo';
 import { Rechazo } from '../lib/rechazo';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { readChoice, readText } from '../lib/validation';
@@ -14,18 +15,20 @@ const DIA_MS = 24 * 60 * 60 * 1000;
 
 /** Questions to the marketplace's support from the help screen, with an optional file. */
 export function ayudaRoutes(ctx: Context) {
-  const llena = (cuentaId: number) =>
-    ctx.repos.ayuda.countSince(cuentaId, isoAt(ctx.clock, -DIA_MS)) >= MAX_CONSULTAS_POR_DIA;
-  const LLENA = `Ya enviaste ${MAX_CONSULTAS_POR_DIA} consultas en las últimas 24 horas. Probá de nuevo mañana.`;
+  const cupo: Cupo = {
+    max: MAX_CONSULTAS_POR_DIA,
+    ventanaMs: DIA_MS,
+    lleno: `Ya enviaste ${MAX_CONSULTAS_POR_DIA} consultas en las últimas 24 horas. Probá de nuevo mañana.`,
+  };
+  const conCupo = (cuentaId: number) =>
+    exigirCupo(ctx.clock, cupo, (desde) => ctx.repos.ayuda.countSince(cuentaId, desde));
   const rule = {
     accountField: 'cuenta',
     accepts: ['jpg', 'pdf'],
     maxBytes: 4 * MB,
     optional: true,
     wrongKind: 'Solo se aceptan archivos JPG o PDF.',
-    requires: (cuenta) => {
-      if (llena(cuenta.id)) throw new Rechazo(LLENA);
-    },
+    requires: (cuenta) => conCupo(cuenta.id),
   } as const satisfies UploadRule;
 
   return async function (api: FastifyInstance): Promise<void> {
@@ -50,7 +53,7 @@ export function ayudaRoutes(ctx: Context) {
         try {
           // Counted and stored in one transaction: questions sent side by side cannot all see room.
           ctx.db.transaction(() => {
-            if (llena(cuenta.id)) throw new Rechazo(LLENA);
+            conCupo(cuenta.id);
             ctx.repos.ayuda.add(cuenta.id, motivo, mensaje, archivo, isoAt(ctx.clock));
           });
         } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PreguntaRespuesta } from '../../src/service/comisionista';
 import { FAVORITO_ID_BASE } from '../records/comisionista';
+import { MAX_PREGUNTAS_POR_HORA } from './comisionistas';
 import { DEMO, getQuery, postForm, refusal, useService } from '../test-helpers';
 
 const fixture = useService({ signIn: true });
@@ -266,6 +267,27 @@ describe('modulos/cuenta/perfil/comisionista/nueva_pregunta', () => {
     const antes = await preguntasDeBruno();
     expect((await preguntar(fields)).json()).toEqual(refusal(mensaje));
     expect(await preguntasDeBruno()).toEqual(antes);
+  });
+
+  it(`takes ${MAX_PREGUNTAS_POR_HORA} questions an hour from one account, to any couriers, then refuses until the hour has gone by`, async () => {
+    const avisos = async () => ((await record('bruno')).notificaciones || []).length;
+    const aBruno = await avisos();
+    for (let i = 0; i < MAX_PREGUNTAS_POR_HORA; i++) {
+      const para = String(i % 2 === 0 ? DEMO.bruno.id : DEMO.gabi.id);
+      expect((await preguntar({ de: '1', para, pregunta: `Pregunta ${i}` })).json().estado).toBe(true);
+    }
+    const antes = await preguntasDeBruno();
+    expect((await preguntar({ de: '1', para: String(DEMO.bruno.id), pregunta: 'Una más' })).json()).toEqual(
+      refusal(`Ya hiciste ${MAX_PREGUNTAS_POR_HORA} preguntas en la última hora. Probá de nuevo más tarde.`),
+    );
+    expect(await preguntasDeBruno()).toEqual(antes);
+    expect(await avisos()).toBe(aBruno + MAX_PREGUNTAS_POR_HORA / 2);
+    const julia = { de: String(DEMO.julia.id), para: String(DEMO.bruno.id), pregunta: 'Hola' };
+    expect((await preguntar(julia, sessions.julia)).json().estado).toBe(true);
+    fixture.service.advance(60 * 60 * 1000 + 1);
+    expect(
+      (await preguntar({ de: '1', para: String(DEMO.bruno.id), pregunta: 'Una más' })).json().estado,
+    ).toBe(true);
   });
 
   it('refuses a courier a question to himself', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
+import { exigirCupo, type Cupo } from '../lib/cupo';
 import { diaDe } from '../lib/dates';
 import { Rechazo } from '../lib/rechazo';
 import { fieldsOf, readId, readText, type Fields } from '../lib/validation';
@@ -10,6 +11,14 @@ import { comisionistaEncontrado, leerFavorito, perfilComisionista } from '../rec
 import type { CuentaRow } from '../repos/cuentas';
 
 const PREGUNTA_MAX = 255;
+// Each question leaves the courier a notification: more than anybody asks in an hour, few enough
+// that nobody can flood a courier with them.
+export const MAX_PREGUNTAS_POR_HORA = 20;
+const CUPO_PREGUNTAS: Cupo = {
+  max: MAX_PREGUNTAS_POR_HORA,
+  ventanaMs: 60 * 60 * 1000,
+  lleno: `Ya hiciste ${MAX_PREGUNTAS_POR_HORA} preguntas en la última hora. Probá de nuevo más tarde.`,
+};
 const LOCALIDAD_MAX = 200;
 /** An account id, or a favourite entry's id on the wire (13 digits). */
 const FAVORITO = /^[1-9]\d{0,12}$/;
@@ -81,6 +90,7 @@ export function comisionistasRoutes(ctx: Context) {
       if (pregunta.trim() === '') throw new Rechazo('Escribí tu pregunta.');
       if (perfil.id === autor.id) throw new Rechazo('No podés hacerte una pregunta a vos mismo.');
       ctx.db.transaction(() => {
+        exigirCupo(ctx.clock, CUPO_PREGUNTAS, (desde) => repos.preguntas.preguntasDesde(autor.id, desde));
         repos.preguntas.preguntar(perfil.id, autor.id, pregunta, isoAt(ctx.clock));
         notificar(ctx, perfil.id, { tipo: 'pregunta_nueva', de: autor.usuario, pregunta });
       });

@@ -36,6 +36,17 @@ const BAD_FIELDS: [string, FormFields, string][] = [
     { nombre_apellido: 'a'.repeat(76) },
     'El nombre y apellido del titular puede tener hasta 75 caracteres.',
   ],
+  ...[
+    ['a direction override', 'Ana G\u202eómez'],
+    ['a zero-width space', 'Ana\u200bGómez'],
+    ['a zero-width joiner', 'Ana\u200dGómez'],
+    ['a right-to-left mark', '\u200fAna Gómez'],
+    ['a byte order mark', 'Ana\ufeffGómez'],
+  ].map(([kind, holder]): [string, FormFields, string] => [
+    `a holder with ${kind}`,
+    { nombre_apellido: holder! },
+    'El nombre y apellido del titular tiene caracteres invisibles; escribilo de nuevo.',
+  ]),
   ['a DNI as the kind of number', { tipo_numero: 'DNI' }, 'Elegí si el número es CUIT o CUIL.'],
   ['letters as the number', { numero: 'abcdefghijk' }, NUMERO],
   ['a number with hyphens', { numero: '27-30123456-8' }, NUMERO],

@@ -3,7 +3,14 @@ import type { CuentaBancaria as CuentaBancariaWire } from '../../src/service/reg
 import type { Context } from '../context';
 import { requireCourier, signedInAccount } from '../guards';
 import { Rechazo } from '../lib/rechazo';
-import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
+import {
+  fieldsOf,
+  hasInvisibleFormatting,
+  readChoice,
+  readId,
+  readText,
+  type Fields,
+} from '../lib/validation';
 import type { CuentaBancaria, CuentaBancariaDe } from '../repos/cuentas-bancarias';
 import type { CuentaRow } from '../repos/cuentas';
 
@@ -25,6 +32,9 @@ function readCuentaBancaria(fields: Fields): CuentaBancaria {
     invalid: 'El nombre y apellido del titular no es válido.',
   }).trim();
   if (nombre === '') throw new Rechazo('Ingresá el nombre y apellido del titular.');
+  // Direction and zero-width characters would make the holder's name read as another's.
+  if (hasInvisibleFormatting(nombre))
+    throw new Rechazo('El nombre y apellido del titular tiene caracteres invisibles; escribilo de nuevo.');
   const tipo_numero = readChoice(
     fields,
     'tipo_numero',

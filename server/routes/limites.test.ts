@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LIMITS } from '../lib/limiter';
+import { HASHES_AT_ONCE } from '../lib/passwords';
 import { formBody, startService, type TestService } from '../test-helpers';
 
 /** Sign-in and registration limits under parallel calls, over real HTTP. */
@@ -33,17 +35,52 @@ async function send(
 const guess = (cuenta: string, contrasena: string) =>
   send('cuenta/ingresar', { cuenta, contrasena, recordar: 'false' });
 
+const ADDRESS_LIMIT = LIMITS.signInAddress.attempts;
+
 describe('sign-in guesses sent side by side', () => {
+  // An account counts each guess as it comes; an address counts a wrong one once checked, and
+  // checks again as each guess gets its turn to hash: only the guesses hashing beside the one
+  // that locks it get past.
   it.each([
-    ['at one account', 50, (index: number) => guess('carla', `incorrecta${index}`), 5],
-    ['over many names from one address', 60, (index: number) => guess(`nombre${index}`, 'incorrecta'), 30],
-  ])('%s: no more are checked than the limit', async (_case, count, attempt, limit) => {
+    ['at one account', 50, (index: number) => guess('carla', `incorrecta${index}`), 5, 0],
+    [
+      'over many names from one address',
+      ADDRESS_LIMIT + 40,
+      (index: number) => guess(`nombre${index}`, 'incorrecta'),
+      ADDRESS_LIMIT,
+      HASHES_AT_ONCE - 1,
+    ],
+  ])('%s: no more are checked than the limit', async (_case, count, attempt, limit, past) => {
     const answers = await Promise.all(Array.from({ length: count }, (_, index) => attempt(index)));
     const checked = answers.filter((answer) => answer.mensaje === WRONG).length;
-    expect(checked).toBe(limit);
+    expect(checked).toBeGreaterThanOrEqual(limit);
+    expect(checked).toBeLessThanOrEqual(limit + past);
     expect(answers.filter((answer) => /^Demasiados intentos fallidos/.test(answer.mensaje))).toHaveLength(
-      count - limit,
+      count - checked,
     );
+  });
+
+  it('sign in every right password from one address, more of them than its limit', async () => {
+    const cuentas = Array.from({ length: ADDRESS_LIMIT + 1 }, (_, index) => `telefono${index}`);
+    for (const [index, cuenta] of cuentas.entries()) {
+      const registro = await service.app.inject({
+        method: 'POST',
+        url: '/app/android/cuenta/nueva',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({
+          tipo: 'comitente',
+          email: `${cuenta}@example.com`,
+          cuenta,
+          contrasena: 'secreta1',
+          re_contrasena: 'secreta1',
+          acuerdo: 'true',
+        }),
+        remoteAddress: `10.9.${Math.floor(index / 20)}.${index % 20}`,
+      });
+      expect(registro.json().estado).toBe(true);
+    }
+    const answers = await Promise.all(cuentas.map((cuenta) => guess(cuenta, 'secreta1')));
+    expect(answers.filter((answer) => answer.session)).toHaveLength(cuentas.length);
   });
 
   it('refuse the right password sent as guess 37 of 40', async () => {

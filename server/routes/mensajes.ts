@@ -8,7 +8,7 @@ import { Rechazo } from '../lib/rechazo';
 import { MB, uploadRoute, type ReceivedFile, type UploadRule } from '../lib/upload';
 import { fieldsOf, readChoice, readText, type Fields } from '../lib/validation';
 import { notificar, type Evento } from '../notificador';
-import { grupoDe } from '../records/solicitud';
+import { CUENTA_ELIMINADA, grupoDe } from '../records/solicitud';
 import type { CuentaRow } from '../repos/cuentas';
 import type { MensajeRow } from '../repos/mensajes';
 import type { Rol, SolicitudRow } from '../repos/solicitudes';
@@ -41,9 +41,14 @@ export const TIPOS_PROBLEMA: Record<Rol, readonly TipoProblema[]> = {
 /** Between the courier's acceptance and the sender's confirmation: where messages and problems belong. */
 const enCurso = (row: SolicitudRow) => grupoDe(row) === 'aceptado';
 
-function mensajeRecord(row: MensajeRow): MensajeSolicitud {
+/**
+ * A message as the reader sees it. An author without an account any more is the reader's other side:
+ * the reader himself is there to read.
+ */
+function mensajeRecord(row: MensajeRow, lector: Rol): MensajeSolicitud {
+  const otro: Rol = lector === 'comitente' ? 'comisionista' : 'comitente';
   return {
-    de: { tipo: row.de_tipo, usuario: row.de_usuario },
+    de: { tipo: row.de_tipo ?? otro, usuario: row.de_usuario ?? CUENTA_ELIMINADA },
     mensaje: row.mensaje,
     alta: fechaHoraDe(row.alta),
     documento_url: row.archivo ?? '',
@@ -84,8 +89,9 @@ export function mensajesRoutes(ctx: Context) {
   return async function (api: FastifyInstance): Promise<void> {
     api.post('/cuenta/mensajes_solicitud_encomienda', async (request) => {
       const cuenta = sessionAccount(ctx, request);
-      const { row } = solicitudPorSeguimiento(ctx, cuenta, fieldsOf(request.body));
-      return { estado: true, mensaje: '', mensajes: ctx.repos.mensajes.listFor(row.id).map(mensajeRecord) };
+      const { row, rol } = solicitudPorSeguimiento(ctx, cuenta, fieldsOf(request.body));
+      const mensajes = ctx.repos.mensajes.listFor(row.id).map((mensaje) => mensajeRecord(mensaje, rol));
+      return { estado: true, mensaje: '', mensajes };
     });
 
     api.post(

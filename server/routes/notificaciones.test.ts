@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from '../lib/sessions';
 import { postForm, refusal, useService, type FormFields } from '../test-helpers';
+import { MAX_RESPUESTAS_POR_HORA } from './notificaciones';
 
 const fixture = useService({ signIn: true });
 const { sessions } = fixture;
@@ -112,6 +113,27 @@ describe('cuenta/perfil/comisionista/responder_pregunta', () => {
       estado: 'no_visto',
       notificacion: 'bruno respondió tu pregunta: "Sí, los sábados a la mañana."',
     });
+  });
+
+  it(`takes ${MAX_RESPUESTAS_POR_HORA} answers an hour from one account, then refuses until the hour has gone by`, async () => {
+    const avisos = async () => ((await registro('julia')).notificaciones || []).length;
+    const antes = await avisos();
+    for (let i = 0; i < MAX_RESPUESTAS_POR_HORA; i++) {
+      expect(
+        (await responder({ ...pendiente, mensaje: `Respuesta ${i}` }, sessions.bruno)).json().estado,
+      ).toBe(true);
+    }
+    expect((await responder(pendiente, sessions.bruno)).json()).toEqual(
+      refusal(
+        `Ya enviaste ${MAX_RESPUESTAS_POR_HORA} respuestas en la última hora. Probá de nuevo más tarde.`,
+      ),
+    );
+    expect(await avisos()).toBe(antes + MAX_RESPUESTAS_POR_HORA);
+    expect((await hilo())[2]?.respuestas).toHaveLength(MAX_RESPUESTAS_POR_HORA);
+    const respuesta = { pregunta: '3', de: '1', para: '2', mensaje: 'Gracias.' };
+    expect((await responder(respuesta, sessions.ana)).json().estado).toBe(true);
+    fixture.service.advance(60 * 60 * 1000 + 1);
+    expect((await responder(pendiente, sessions.bruno)).json().estado).toBe(true);
   });
 
   it('takes 255 characters, line breaks included, and an answer to an answer', async () => {

@@ -2,12 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
+import { exigirCupo, type Cupo } from '../lib/cupo';
 import { Rechazo } from '../lib/rechazo';
 import { SESION_INVALIDA } from '../lib/sessions';
 import { fieldsOf, readAccountId, readId, readText } from '../lib/validation';
 import { notificar } from '../notificador';
 
 const MAX_RESPUESTA = 255;
+// Each answer leaves the asker a notification; a courier with many questions to catch up on
+// answers more in an hour than anybody asks.
+export const MAX_RESPUESTAS_POR_HORA = 40;
+const CUPO_RESPUESTAS: Cupo = {
+  max: MAX_RESPUESTAS_POR_HORA,
+  ventanaMs: 60 * 60 * 1000,
+  lleno: `Ya enviaste ${MAX_RESPUESTAS_POR_HORA} respuestas en la última hora. Probá de nuevo más tarde.`,
+};
 
 /** Notifications and news marked as read, and the answer to a question on a courier's profile. */
 export function notificacionesRoutes(ctx: Context) {
@@ -79,6 +88,9 @@ export function notificacionesRoutes(ctx: Context) {
       if (pregunta.de_id !== para) throw new Rechazo('La respuesta tiene que ir a quien hizo la pregunta.');
       const alta = isoAt(ctx.clock);
       ctx.db.transaction(() => {
+        exigirCupo(ctx.clock, CUPO_RESPUESTAS, (desde) =>
+          ctx.repos.preguntas.respuestasDesde(cuenta.id, desde),
+        );
         ctx.repos.preguntas.responder(pregunta.id, cuenta.id, mensaje, alta);
         notificar(
           ctx,

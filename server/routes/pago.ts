@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import type { Origins } from '../lib/origins';
 import { escapeHtml } from '../notificador';
-import { nombreDePaquete, RUTA_PAGO } from '../records/solicitud';
+import { CUENTA_ELIMINADA, nombreDePaquete, RUTA_PAGO } from '../records/solicitud';
 import type { SolicitudRow } from '../repos/solicitudes';
 import { tomarPaso } from './solicitudes';
 
@@ -75,10 +75,13 @@ export function pagoRoutes(ctx: Context, origins: Origins) {
     return reply.code(status).type('text/html; charset=utf-8').send(documento(contenido));
   }
 
+  const usuarioDe = (id: number | null) =>
+    id === null ? CUENTA_ELIMINADA : (ctx.repos.cuentas.find(id)?.usuario ?? '');
+
   function solicitud(token: string): { row: SolicitudRow; portavo: string } | undefined {
     const row = TOKEN.test(token) ? ctx.repos.solicitudes.findByToken(token) : undefined;
     if (!row || row.estado === 'eliminado') return undefined;
-    return { row, portavo: ctx.repos.cuentas.find(row.comisionista_id)?.usuario ?? '' };
+    return { row, portavo: usuarioDe(row.comisionista_id) };
   }
 
   const NO_EXISTE: Pagina = {
@@ -117,7 +120,7 @@ export function pagoRoutes(ctx: Context, origins: Origins) {
           'pagar',
           {
             tipo: 'solicitud_pagada',
-            comitente: ctx.repos.cuentas.find(row.comitente_id)?.usuario ?? '',
+            comitente: usuarioDe(row.comitente_id),
             seguimiento: row.id_seguimiento,
           },
           'comitente',

@@ -3,8 +3,16 @@ import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { Rechazo } from '../lib/rechazo';
+import { MEDIDA_MAX } from '../lib/tarifa';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
-import { fieldsOf, readId, readNumber, readText, type Fields } from '../lib/validation';
+import {
+  fieldsOf,
+  hasInvisibleFormatting,
+  readId,
+  readNumber,
+  readText,
+  type Fields,
+} from '../lib/validation';
 import { paqueteRecord } from '../records/paquete';
 import type { CuentaRow } from '../repos/cuentas';
 import type { DatosPaquete, PaqueteRow } from '../repos/paquetes';
@@ -14,13 +22,18 @@ export const MAX_ARCHIVOS_POR_PAQUETE = 20;
 const LLENO = `Ya cargaste el máximo de ${MAX_ARCHIVOS_POR_PAQUETE} archivos en este paquete.`;
 const NO_ENCONTRADO = 'No encontramos ese paquete.';
 
-/** The measures in the order the form sends them, with the words that name each in a refusal. */
+const CM = `${MEDIDA_MAX} cm`;
+
+/**
+ * The measures in the order the form sends them, with the words that name each in a refusal and
+ * their bound: the quote's, so that every package can be priced and booked.
+ */
 const MEDIDAS = [
-  ['alto', 'el alto'],
-  ['ancho', 'el ancho'],
-  ['largo', 'el largo'],
-  ['volumen', 'el volumen'],
-  ['peso', 'el peso'],
+  ['alto', 'el alto', MEDIDA_MAX, CM],
+  ['ancho', 'el ancho', MEDIDA_MAX, CM],
+  ['largo', 'el largo', MEDIDA_MAX, CM],
+  ['volumen', 'el volumen', MEDIDA_MAX ** 3, `${MEDIDA_MAX} × ${MEDIDA_MAX} × ${MEDIDA_MAX} cm³`],
+  ['peso', 'el peso', MEDIDA_MAX, `${MEDIDA_MAX} kg`],
 ] as const;
 
 const ARCHIVO_PAQUETE = {
@@ -31,12 +44,14 @@ const ARCHIVO_PAQUETE = {
   wrongKind: 'Solo se aceptan archivos JPG o PDF.',
 } as const satisfies UploadRule;
 
-function readMedida(fields: Fields, key: string, nombre: string): number {
+function readMedida(fields: Fields, [key, nombre, maximo, tope]: (typeof MEDIDAS)[number]): number {
   const Nombre = nombre[0]!.toUpperCase() + nombre.slice(1);
-  return readNumber(fields, key, {
+  const valor = readNumber(fields, key, {
     missing: `Falta ${nombre} del paquete.`,
     invalid: `${Nombre} del paquete tiene que ser un número no negativo, con punto decimal (por ejemplo 12.5).`,
   });
+  if (valor > maximo) throw new Rechazo(`${Nombre} del paquete puede ser de hasta ${tope}.`);
+  return valor;
 }
 
 function readPaqueteId(fields: Fields): number {
@@ -54,7 +69,10 @@ export function paquetesRoutes(ctx: Context) {
       tooLong: 'La descripción del paquete puede tener hasta 75 caracteres.',
       invalid: 'La descripción del paquete no puede tener saltos de línea ni caracteres de control.',
     });
-    const medidas = Object.fromEntries(MEDIDAS.map(([key, texto]) => [key, readMedida(fields, key, texto)]));
+    // The courier reads the name: direction and zero-width characters would make it show another.
+    if (hasInvisibleFormatting(nombre))
+      throw new Rechazo('La descripción del paquete tiene caracteres invisibles; escribila de nuevo.');
+    const medidas = Object.fromEntries(MEDIDAS.map((medida) => [medida[0], readMedida(fields, medida)]));
     const ubicacion = readText(fields, 'ubicacion', {
       max: 300,
       missing: 'Falta la dirección del paquete.',

@@ -131,6 +131,40 @@ describe('cuenta/enviar_solicitud_comisionista', () => {
     });
   });
 
+  describe("the package's text", () => {
+    /** A package as the app holds it: from the account fetch's answer, as the app reads it. */
+    const delRegistro = async (nombre: string): Promise<Paquete> => {
+      const answer = await postForm(
+        fixture.service.app,
+        'cuenta',
+        { cuenta: String(DEMO.ana.id) },
+        sessions.ana,
+      );
+      return (JSON.parse(answer.body).usuario.paquetes as Paquete[]).find((p) => p.nombre === nombre)!;
+    };
+
+    it.each([
+      ['as the app sends it', (paquete: Paquete) => JSON.stringify(paquete)],
+      [
+        'forged with other measures, another address and 19,000 characters more',
+        (paquete: Paquete) =>
+          JSON.stringify({
+            ...paquete,
+            peso: 0.1,
+            alto: 1,
+            ubicacion: 'Otra calle 1, Ushuaia, Tierra del Fuego, Argentina',
+            relleno: 'x'.repeat(19_000),
+          }),
+      ],
+    ])('%s, is stored as the package row gives it', async (_case, texto) => {
+      const caja = await delRegistro('Caja de libros');
+      const fields = await pedido(caja, 'bruno');
+      expect((await enviar({ ...fields, paquete: texto(caja) })).json().estado).toBe(true);
+      expect((await espera('ana'))[0]!.paquete).toBe(JSON.stringify(caja));
+      expect((await espera('bruno'))[0]!.paquete).toBe(JSON.stringify(caja));
+    });
+  });
+
   it('refuses a second request for the package once it is assigned', async () => {
     const notebook = await paqueteDe('ana', 'Notebook en su caja');
     const fields = await pedido(notebook, 'bruno');
@@ -210,6 +244,63 @@ describe('cuenta/enviar_solicitud_comisionista', () => {
     expect((await enviar(fields)).json()).toEqual(refusal(mensaje));
     expect(await espera('ana')).toEqual(antes);
     expect((await paqueteDe('ana', 'Notebook en su caja')).asignado).toBe(false);
+  });
+
+  describe('a package at the measure bounds', () => {
+    const MAXIMO = {
+      cuenta: String(DEMO.ana.id),
+      nombre: 'Contenedor',
+      alto: '10000',
+      ancho: '10000',
+      largo: '10000',
+      volumen: '1000000000000',
+      peso: '10000',
+      ubicacion: 'Bv. Oroño 1234, Rosario, Santa Fe, Argentina',
+      latitud: '-32.94682',
+      longitud: '-60.63932',
+      ciudad: 'Rosario, Santa Fe',
+    };
+
+    it('is stored, quoted and booked in exact cents', async () => {
+      const agregado = await postForm(fixture.service.app, 'cuenta/agregar_paquete', MAXIMO, sessions.ana);
+      expect(agregado.json().estado).toBe(true);
+      const fields = await pedido(await paqueteDe('ana', 'Contenedor'), 'bruno');
+      expect(fields.costo_comitente).toMatch(/^\d{1,3}(,\d{3})+\.\d{2}$/);
+      const response = await enviar(fields);
+      expect(response.statusCode).toBe(200);
+      expect(response.json().estado).toBe(true);
+      expect((await espera('ana'))[0]).toMatchObject({
+        costo_comitente: fields.costo_comitente,
+        costo_comisionista: fields.costo_comisionista,
+      });
+    });
+
+    it('is the bound of the quote too', async () => {
+      const query = await consulta(await paqueteDe('ana', 'Notebook en su caja'), 'bruno');
+      const enLimite = { ...query, alto: '10000', ancho: '10000', largo: '10000', peso: '10000' };
+      expect((await cotizar(enLimite)).estado).toBe(true);
+      expect(await cotizar({ ...enLimite, alto: '10000.01' })).toEqual(
+        refusal('El alto del paquete no es válido.'),
+      );
+    });
+
+    it('refuses to book a stored package past the bounds, without a server error', async () => {
+      await fixture.service.app.inject({
+        method: 'POST',
+        url: '/test/cuentas/ana/paquetes',
+        payload: { nombre: 'Enorme', alto: 1e308, ancho: 1e308, largo: 1e308, volumen: 0 },
+      });
+      const enorme = await paqueteDe('ana', 'Enorme');
+      const fields = { ...(await pedido(await paqueteDe('ana', 'Notebook en su caja'), 'bruno')) };
+      const response = await enviar({ ...fields, paquete: JSON.stringify(enorme) });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual(
+        refusal(
+          'Las medidas del paquete "Enorme" superan las que se pueden cotizar; corregilas antes de pedir el retiro.',
+        ),
+      );
+      expect((await paqueteDe('ana', 'Enorme')).asignado).toBe(false);
+    });
   });
 
   it('refuses a pickup request from a courier account', async () => {

@@ -4,15 +4,15 @@ import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
 import { centavosDe, importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
-import { cotizarCentavos, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
+import { cotizarCentavos, MEDIDA_MAX, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
 import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
 import { notificar } from '../notificador';
+import { paqueteRecord } from '../records/paquete';
 import type { CuentaRow } from '../repos/cuentas';
 import type { PaqueteRow } from '../repos/paquetes';
 
 /** A plain decimal or the exponent form that a client's shortest number text may take. */
 const NUMERO = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-const MEDIDA_MAX = 1_000_000;
 const PAQUETE_MAX = 20_000;
 
 interface Rango {
@@ -61,6 +61,11 @@ export function retiroRoutes(ctx: Context) {
       throw new Rechazo(
         `${comisionista.usuario} todavía no indicó su ubicación; no se puede cotizar el retiro.`,
       );
+    // The forms refuse such measures, but a stored row may still hold them: no price in exact cents.
+    if ([paquete.alto, paquete.ancho, paquete.largo, paquete.peso].some((medida) => !(medida <= MEDIDA_MAX)))
+      throw new Rechazo(
+        `Las medidas del paquete "${paquete.nombre}" superan las que se pueden cotizar; corregilas antes de pedir el retiro.`,
+      );
     const ciudad = paquete.ciudad;
     return cotizarCentavos({
       origen: { latitud: paquete.ubicacion_latitud, longitud: paquete.ubicacion_longitud },
@@ -74,7 +79,7 @@ export function retiroRoutes(ctx: Context) {
   }
 
   /** The package a request's JSON text names, provided it is this sender's and free. */
-  function paqueteDe(fields: Fields, cuenta: CuentaRow): { texto: string; paquete: PaqueteRow } {
+  function paqueteDe(fields: Fields, cuenta: CuentaRow): PaqueteRow {
     const texto = readText(fields, 'paquete', {
       max: PAQUETE_MAX,
       missing: 'Elegí el paquete a retirar.',
@@ -97,7 +102,7 @@ export function retiroRoutes(ctx: Context) {
       throw new Rechazo('Ese paquete no está entre tus paquetes.');
     if (paquete.asignado === 1)
       throw new Rechazo(`El paquete "${paquete.nombre}" ya tiene una solicitud de retiro.`);
-    return { texto, paquete };
+    return paquete;
   }
 
   function importe(fields: Fields, key: string): string {
@@ -170,7 +175,7 @@ export function retiroRoutes(ctx: Context) {
       const costoComisionista = importe(fields, 'costo_comisionista');
 
       const seguimiento = ctx.db.transaction(() => {
-        const { texto, paquete } = paqueteDe(fields, cuenta);
+        const paquete = paqueteDe(fields, cuenta);
         // The price is the service's: amounts that are not its quote for this package and courier
         // would let a sender set his own price.
         const esperado = montos(cotizacionDe(paquete, comisionista, cuenta));
@@ -180,7 +185,9 @@ export function retiroRoutes(ctx: Context) {
           comitente_id: cuenta.id,
           comisionista_id: comisionista.id,
           paquete_id: paquete.id,
-          paquete: texto,
+          // The courier reads the package from this text: the sender names the package, the row tells
+          // what it is. The record is the account record's, so the app's own text is the same bytes.
+          paquete: JSON.stringify(paqueteRecord(paquete, repos.paquetes.archivosOf(paquete.id))),
           costo_comitente: costoComitente,
           costo_comisionista: costoComisionista,
           alta: isoAt(ctx.clock),

@@ -141,9 +141,15 @@ const ACCIONES: readonly Accion[] = [
   },
 ];
 
-/** The account of the request's other side. */
-export const otroLado = (row: SolicitudRow, rol: Rol) =>
-  rol === 'comitente' ? row.comisionista_id : row.comitente_id;
+/**
+ * The account of the request's other side. A request under way always has it, since an account is
+ * removed only once none of its requests is; one that no longer has it takes no more steps.
+ */
+export function otroLado(row: SolicitudRow, rol: Rol): number {
+  const otro = rol === 'comitente' ? row.comisionista_id : row.comitente_id;
+  if (otro === null) throw new Rechazo('La otra cuenta de esta solicitud fue eliminada.');
+  return otro;
+}
 
 /**
  * Takes one step of a request's road for one side: the step, the courier's earnings once both
@@ -156,12 +162,14 @@ export function tomarPaso(
   aviso: Evento,
   rol: Rol,
 ): boolean {
+  const otro = otroLado(row, rol);
   return ctx.db.transaction(() => {
     if (!ctx.repos.solicitudes.avanzar(row.id, paso, isoAt(ctx.clock))) return false;
     const despues = ctx.repos.solicitudes.find(row.id)!;
-    if (row.concluida === null && despues.concluida !== null)
+    // The courier is the one taking the step, or the other side that otroLado found.
+    if (row.concluida === null && despues.concluida !== null && row.comisionista_id !== null)
       ctx.repos.cuentas.sumarFondos(row.comisionista_id, row.costo_comisionista_centavos);
-    notificar(ctx, otroLado(row, rol), aviso);
+    notificar(ctx, otro, aviso);
     return true;
   });
 }
@@ -217,12 +225,14 @@ export function solicitudesRoutes(ctx: Context) {
         if (ctx.repos.solicitudes.votoDe(row.id)) return false;
         const alta = isoAt(ctx.clock);
         ctx.repos.solicitudes.votar(row.id, Number(voto), mensaje, alta);
-        notificar(ctx, row.comisionista_id, {
-          tipo: 'solicitud_votada',
-          comitente: cuenta.usuario,
-          seguimiento: row.id_seguimiento,
-          voto: Number(voto),
-        });
+        // A removed courier's account has nobody to tell; the vote stays on the sender's request.
+        if (row.comisionista_id !== null)
+          notificar(ctx, row.comisionista_id, {
+            tipo: 'solicitud_votada',
+            comitente: cuenta.usuario,
+            seguimiento: row.id_seguimiento,
+            voto: Number(voto),
+          });
         return true;
       });
       if (!votado) throw new Rechazo('Ya votaste esta encomienda.');
