@@ -18,7 +18,7 @@ import { saludo } from './menu';
 import { cargarBloqueo, cargarIngreso, pantallaDe } from './pantallas';
 import { RegistroPush } from './push';
 import type { Pagina, Shell } from './shell';
-import { VentanaPrincipal } from './ventana';
+import { Marco } from './marco';
 
 interface RespuestaCuenta extends Envelope {
   usuario?: unknown;
@@ -31,7 +31,7 @@ export class App implements Shell {
   /** The module name last given to `ini`; false before the first. */
   modulo_actual: Modulo | false | undefined = false;
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
-  private readonly ventana: VentanaPrincipal;
+  private readonly marco: Marco;
   private readonly push: RegistroPush;
   /** Counts `ini` calls, so that the answer of a superseded account fetch is dropped. */
   private turnoIni = 0;
@@ -48,19 +48,19 @@ export class App implements Shell {
   private paquetePendiente: string | undefined;
 
   constructor(
-    root: HTMLElement,
+    raiz: HTMLElement,
     readonly service: MarketplaceClient,
     readonly platform: Platform,
     readonly settings: Settings,
   ) {
-    this.ventana = new VentanaPrincipal(root, {
+    this.marco = new Marco(raiz, {
       alElegir: (accion: Accion) =>
         void (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
       alNovedades: () => void this.ini('novedades'),
       alHabilitacion: () =>
         this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
-    service.observarEnCurso((enCurso) => this.ventana.ponerEnCurso(enCurso > 0));
+    service.onInFlightChange((inFlight) => this.marco.ponerEnCurso(inFlight > 0));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
       MODULOS.map((modulo) => [modulo, (usuario: Usuario) => this.cargarModulo(modulo, usuario)]),
@@ -74,12 +74,12 @@ export class App implements Shell {
     this.platform.device.onBackButton(() => this.atras());
   }
 
-  async ini(modulo?: Modulo, aviso?: Toast): Promise<void> {
+  async ini(modulo?: Modulo, toast?: Toast): Promise<void> {
     const turno = ++this.turnoIni;
     this.paquetePendiente = undefined;
     this.modulo_actual = modulo;
-    this.ventana.cerrarMenu();
-    this.ventana.mostrarBarraSuperior();
+    this.marco.cerrarMenu();
+    this.marco.mostrarBarraSuperior();
     if (modulo !== 'cerrar_cuenta') this.vaciarContenido();
     const cuenta = this.readCookie(COOKIE_USUARIO);
     this.closeNav();
@@ -89,18 +89,18 @@ export class App implements Shell {
     }
     if (!this.settings.phonegap_serve) this.push.registrar();
     const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
-    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, result, aviso);
+    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, result, toast);
   }
 
   private async alRecibirCuenta(
     modulo: Modulo | undefined,
     result: CallResult<RespuestaCuenta>,
-    aviso: Toast | undefined,
+    toast: Toast | undefined,
   ): Promise<void> {
-    quitarToasts(aviso);
+    quitarToasts(toast);
     if (!result.ok) {
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      this.ventana.ofrecerReintento(() => void this.ini(modulo));
+      this.marco.ofrecerReintento(() => void this.ini(modulo));
       return;
     }
     const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
@@ -108,8 +108,8 @@ export class App implements Shell {
       this.ingresar();
       return;
     }
-    this.ventana.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
-    this.ventana.ponerSaludo(saludo(usuario.usuario));
+    this.marco.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
+    this.marco.ponerSaludo(saludo(usuario.usuario));
     const a = destino(modulo, usuario.recordar_cuenta);
     if (a === 'cerrar_cuenta') await this.cerrar_cuenta();
     else if (a === 'ingresar') this.ingresar();
@@ -117,15 +117,15 @@ export class App implements Shell {
   }
 
   private cargarModulo(modulo: NombreModulo, usuario: Usuario): void {
-    this.ventana.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
+    this.marco.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
     // None of this is needed for the screen to show, and on a slow phone the record of a busy account
     // takes a tenth of a second to write and each call a few milliseconds to send: the screen goes first.
-    this.ventana.ponerPendiente(++this.pendientes > 0);
+    this.marco.ponerPendiente(++this.pendientes > 0);
     trasPintar(() => {
       guardarRegistroLocal(this.platform.store, usuario);
       this.verificar_version();
       this.verificar_servicio();
-      this.ventana.ponerPendiente(--this.pendientes > 0);
+      this.marco.ponerPendiente(--this.pendientes > 0);
     });
     const pantalla = pantallaDe(modulo);
     if (pantalla instanceof Promise) {
@@ -138,15 +138,15 @@ export class App implements Shell {
   }
 
   ingresar(): void {
-    this.ventana.ocultarBarraSuperior();
-    this.ventana.ponerHabilitacion(false);
-    this.ventana.levantarCubierta();
+    this.marco.ocultarBarraSuperior();
+    this.marco.ponerHabilitacion(false);
+    this.marco.levantarCubierta();
     void this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
     }).then(async (mostrada) => {
       // The gates check once the screen shows: their calls would only hold back its first paint.
-      if (mostrada) await this.ventana.desvanecerCubierta();
+      if (mostrada) await this.marco.desvanecerCubierta();
       this.verificar_version();
       this.verificar_servicio();
     });
@@ -177,14 +177,14 @@ export class App implements Shell {
 
   /** A gate's screen takes the content area like any screen; the top bar goes, and with it the menu. */
   private bloquear(cargar: () => Promise<Dibujo>): void {
-    this.ventana.ocultarBarraSuperior();
+    this.marco.ocultarBarraSuperior();
     void this.mostrarPantalla(cargar);
   }
 
   private vaciarContenido(): void {
     this.turnoPantalla++;
     this.alPulsarHabilitacion = undefined;
-    this.ventana.vaciarContenido();
+    this.marco.vaciarContenido();
   }
 
   /**
@@ -201,7 +201,7 @@ export class App implements Shell {
   private ponerPantalla(turno: number, dibujar: Dibujo): boolean {
     if (turno !== this.turnoPantalla) return false;
     this.alPulsarHabilitacion = undefined;
-    dibujar(this.ventana.nuevaPantalla());
+    dibujar(this.marco.nuevaPantalla());
     return true;
   }
 
@@ -209,9 +209,9 @@ export class App implements Shell {
     // A sign-out under way is the one that answers; a second tap sends nothing.
     this.cierre ??= this.cerrarSesion().finally(() => {
       this.cierre = undefined;
-      this.ventana.ponerCerrando(false);
+      this.marco.ponerCerrando(false);
     });
-    this.ventana.ponerCerrando(true);
+    this.marco.ponerCerrando(true);
     return this.cierre;
   }
 
@@ -234,12 +234,12 @@ export class App implements Shell {
   /** Sign-out restarts the main window from the beginning of start-up; the local record stays. */
   private reiniciar(): void {
     this.modulo_actual = false;
-    this.ventana.reiniciar();
+    this.marco.reiniciar();
     void this.ini('cuenta');
   }
 
   openNav(): Pagina {
-    const area = this.ventana.openNav();
+    const area = this.marco.openNav();
     this.volver = () => this.closeNav();
     return {
       area,
@@ -251,12 +251,12 @@ export class App implements Shell {
   }
 
   closeNav(): void {
-    this.ventana.closeNav();
+    this.marco.closeNav();
   }
 
   /** The back key; it never closes an open side menu or dialog first. */
   atras(): void {
-    if (this.ventana.ventanaAbierta) {
+    if (this.marco.ventanaAbierta) {
       if (this.modulo_actual === 'notificaciones') this.closeNav();
       else this.volver();
     } else if (this.modulo_actual !== 'cuenta') {
@@ -271,15 +271,15 @@ export class App implements Shell {
   }
 
   bajarInsigniaNotificaciones(): void {
-    this.ventana.bajarNotificaciones();
+    this.marco.bajarNotificaciones();
   }
 
   quitarCubierta(): void {
-    void this.ventana.desvanecerCubierta();
+    void this.marco.desvanecerCubierta();
   }
 
   barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void {
-    this.ventana.ponerHabilitacion(mostrar);
+    this.marco.ponerHabilitacion(mostrar);
     this.alPulsarHabilitacion = alPulsar;
   }
 
@@ -310,14 +310,14 @@ export class App implements Shell {
   }
 
   abrirMenu(): Promise<void> {
-    return this.ventana.abrirMenu();
+    return this.marco.abrirMenu();
   }
 
   cerrarMenu(): void {
-    this.ventana.cerrarMenu();
+    this.marco.cerrarMenu();
   }
 
   entradaMenu(texto: TextoEntrada): HTMLElement | null {
-    return this.ventana.entradaMenu(texto);
+    return this.marco.entradaMenu(texto);
   }
 }

@@ -22,10 +22,10 @@ export interface Shell {
   readonly settings: Settings;
   /**
    * Enters a module after a fresh account fetch; without a name, the account screen or sign-in by the
-   * record's remember flag. `aviso`, a toast shown right before, stays through this re-entry's clearing.
+   * record's remember flag. `toast`, shown right before, stays through this re-entry's clearing.
    * Resolves once the answer has been dealt with (for `cerrar_cuenta`, once sign-out has).
    */
-  ini(modulo?: Modulo, aviso?: Toast): Promise<void>;
+  ini(modulo?: Modulo, toast?: Toast): Promise<void>;
   /** The module loaders, for a screen that changed its own copy of the record: no account fetch. */
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
   /**

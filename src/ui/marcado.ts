@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { esDireccionWeb } from '../platform/external-browser';
+import { isWebAddress } from '../platform/external_browser';
 import { copiaFragmento } from './fragmento';
 
 /**
@@ -118,5 +118,5 @@ export function marcado(texto: string, acciones: readonly string[] = []): unknow
 /** The http or https address of a link the sanitizer kept; undefined for anything else. */
 export function direccionWeb(enlace: Element): string | undefined {
   if (!(enlace instanceof HTMLAnchorElement) || !enlace.hasAttribute('href')) return undefined;
-  return esDireccionWeb(enlace.href) ? enlace.href : undefined;
+  return isWebAddress(enlace.href) ? enlace.href : undefined;
 }

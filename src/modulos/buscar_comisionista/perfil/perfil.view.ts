@@ -2,8 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { heart, paperPlane, trash } from 'ionicons/icons';
 import type { EntradaPregunta, Perfil } from '../../../service/comisionista';
 import { filaEstrellas, leerValoracion } from '../../../ui/estrellas';
-import medallaBasic from '../../../assets/medalla-basic.svg';
-import medallaPremium from '../../../assets/medalla-premium.svg';
+import medallaBasic from '../../../assets/medalla_basic.svg';
+import medallaPremium from '../../../assets/medalla_premium.svg';
 import { accionEntrada, nivelDe, type Disposicion, type Solapa } from './rules';
 import { areaTexto } from '../../../ui/area_texto';
 

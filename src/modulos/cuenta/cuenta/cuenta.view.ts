@@ -30,7 +30,7 @@ const fila = (f: FilaPerfil) => html`
   <tr>
     <th scope="row">${f.etiqueta}</th>
     <td class=${f.completo ? '' : 'incompleto'}>
-      ${f.valor}${f.aviso ? html`<small class="aviso-nivel">${f.aviso}</small>` : nothing}
+      ${f.valor}${f.advertencia ? html`<small class="advertencia-nivel">${f.advertencia}</small>` : nothing}
     </td>
   </tr>
 `;

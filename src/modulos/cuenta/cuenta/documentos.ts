@@ -67,8 +67,8 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('cuenta', toast);
   }
 
   const seccion = (conjunto: Conjunto, ayuda: TemplateResult) =>

@@ -102,13 +102,13 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     pregunta: string,
     endpoint: string,
     id: string,
-    conAviso = true,
+    conToast = true,
   ): Promise<void> {
     if (!(await confirmar(pregunta))) return;
     const result = await service.postForm(endpoint, { solicitud: id });
     if (!result.ok) return;
-    const aviso = conAviso ? mostrarToast(messageOf(result.answer), TOAST_MS) : undefined;
-    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
+    const toast = conToast ? mostrarToast(messageOf(result.answer), TOAST_MS) : undefined;
+    if (accepted(result.answer)) void shell.ini('cuenta', toast);
   }
 
   const aceptar_solicitud_paquete = (id: string) =>
