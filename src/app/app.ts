@@ -8,7 +8,8 @@ import {
 } from '../service/client';
 import { borrarCookieUsuario, COOKIE_USUARIO, guardarRegistroLocal, readCookie } from '../service/sesion';
 import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos';
-import { contarNoVistos, decodificarUsuario, texto, type Usuario } from '../service/usuario';
+import { texto } from '../service/lectura';
+import { contarNoVistos, decodificarUsuario, type Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
 import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
 import { trasPintar } from '../ui/tras_pintar';

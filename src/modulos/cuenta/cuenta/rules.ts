@@ -1,5 +1,6 @@
 import { restarDecimales } from '../../../service/decimal';
-import { esObjeto, texto, type Usuario } from '../../../service/usuario';
+import { esObjeto, texto } from '../../../service/lectura';
+import type { Usuario } from '../../../service/usuario';
 
 export const SIN_FECHA = '00/00/0000';
 export const ADVERTENCIA_BASIC =
