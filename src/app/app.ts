@@ -1,11 +1,5 @@
 import type { Platform } from '../platform';
-import {
-  accepted,
-  messageOf,
-  type CallResult,
-  type Envelope,
-  type MarketplaceClient,
-} from '../service/client';
+import { accepted, messageOf, type Envelope, type MarketplaceClient } from '../service/client';
 import { borrarCookieUsuario, COOKIE_USUARIO, guardarRegistroLocal, readCookie } from '../service/sesion';
 import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos';
 import { texto } from '../service/lectura';
@@ -14,16 +8,20 @@ import type { Settings } from '../settings';
 import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
 import { trasPintar } from '../ui/tras_pintar';
 import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
-import type { Accion, TextoEntrada } from './menu';
+import type { Accion } from './menu';
 import { saludo } from './menu';
 import { cargarBloqueo, cargarIngreso, pantallaDe } from './pantallas';
 import { RegistroPush } from './push';
-import type { Pagina, Shell } from './shell';
+import type { Pagina, PasoMenu, Shell } from './shell';
 import { Marco } from './marco';
 
 interface RespuestaCuenta extends Envelope {
   usuario?: unknown;
 }
+
+/** What an account fetch gave: the record, the service's refusal with its text, or no usable answer. */
+type CuentaPedida =
+  { tipo: 'recibida'; usuario: Usuario } | { tipo: 'rechazada'; mensaje: string } | { tipo: 'sin_respuesta' };
 
 type Dibujo = (area: HTMLElement) => void;
 
@@ -89,26 +87,34 @@ export class App implements Shell {
       return;
     }
     if (!this.settings.phonegap_serve) this.push.registrar();
+    const pedida = await this.pedirCuenta(cuenta);
+    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, pedida, toast);
+  }
+
+  /** The one account fetch, which `ini` and `cuentaFresca` each answer in their own way. */
+  private async pedirCuenta(cuenta: string): Promise<CuentaPedida> {
     const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
-    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, result, toast);
+    if (!result.ok) return { tipo: 'sin_respuesta' };
+    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
+    return usuario ? { tipo: 'recibida', usuario } : { tipo: 'rechazada', mensaje: messageOf(result.answer) };
   }
 
   private async alRecibirCuenta(
     modulo: Modulo | undefined,
-    result: CallResult<RespuestaCuenta>,
+    pedida: CuentaPedida,
     toast: Toast | undefined,
   ): Promise<void> {
     quitarToasts(toast);
-    if (!result.ok) {
+    if (pedida.tipo === 'sin_respuesta') {
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
       this.marco.ofrecerReintento(() => void this.ini(modulo));
       return;
     }
-    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!usuario) {
+    if (pedida.tipo === 'rechazada') {
       this.ingresar();
       return;
     }
+    const usuario = pedida.usuario;
     this.marco.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
     this.marco.ponerSaludo(saludo(usuario.usuario));
     const a = destino(modulo, usuario.recordar_cuenta);
@@ -131,10 +137,8 @@ export class App implements Shell {
     const pantalla = pantallaDe(modulo);
     if (pantalla instanceof Promise) {
       void this.mostrarPantalla(() => pantalla.then((p) => (area) => p.mostrar(this, area, usuario)));
-    } else if (pantalla) {
-      void this.mostrarPantalla(() => (area) => pantalla.mostrar(this, area, usuario));
     } else {
-      this.vaciarContenido();
+      void this.mostrarPantalla(() => (area) => pantalla.mostrar(this, area, usuario));
     }
   }
 
@@ -292,16 +296,18 @@ export class App implements Shell {
     return entrada;
   }
 
-  async cuentaFresca(cuenta: string): Promise<Usuario | null> {
-    const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
-    if (!result.ok) {
+  async cuentaFresca(cuenta: string, alFallar?: (rechazada: boolean) => void): Promise<Usuario | null> {
+    const pedida = await this.pedirCuenta(cuenta);
+    if (pedida.tipo === 'recibida') return pedida.usuario;
+    if (alFallar) {
+      alFallar(pedida.tipo === 'rechazada');
+    } else if (pedida.tipo === 'rechazada') {
+      mostrarToast(pedida.mensaje, TOAST_CORTO_MS);
+    } else {
       quitarToasts();
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      return null;
     }
-    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!usuario) mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-    return usuario;
+    return null;
   }
 
   paqueteParaBuscar(): string | undefined {
@@ -310,15 +316,15 @@ export class App implements Shell {
     return paquete;
   }
 
-  abrirMenu(): Promise<void> {
-    return this.marco.abrirMenu();
-  }
-
-  cerrarMenu(): void {
-    this.marco.cerrarMenu();
-  }
-
-  entradaMenu(texto: TextoEntrada): HTMLElement | null {
-    return this.marco.entradaMenu(texto);
+  recorrerMenu(pasos: readonly PasoMenu[]): void {
+    // The tour's code comes with the first tour; the steps are measured where the entries stand once
+    // the menu has slid in.
+    void Promise.all([import('../ui/tour'), this.marco.abrirMenu()]).then(([{ recorrer }]) => {
+      const enPantalla = pasos.flatMap(({ entrada, texto }) => {
+        const elemento = this.marco.entradaMenu(entrada);
+        return elemento ? [{ elemento, texto }] : [];
+      });
+      recorrer(enPantalla, (enUltimoPaso) => enUltimoPaso && this.marco.cerrarMenu());
+    });
   }
 }

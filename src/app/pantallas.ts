@@ -3,8 +3,8 @@ import { conToolkit } from '../ui/ionic';
 import type { NombreModulo } from './despacho';
 import type { Pantalla } from './shell';
 
-/** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
-const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
+/** Each module's screen, loaded with its code the first time the module is entered. */
+const PANTALLAS: Record<NombreModulo, () => Promise<Pantalla>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
   paquetes: () => import('../modulos/cuenta/paquetes/paquetes'),
   ajustes: () => import('../modulos/cuenta/ajustes/ajustes'),
@@ -24,21 +24,17 @@ const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
 const cargadas = new Map<NombreModulo, Pantalla>();
 
 /**
- * The module's screen, or nothing when it has none. A screen whose code came on an earlier visit is
- * given at once, so that the shell draws it in the task of the account answer: waiting for an
- * import that is already done would give the browser a frame with the content area empty.
+ * The module's screen. A screen whose code came on an earlier visit is given at once, so that the shell
+ * draws it in the task of the account answer: waiting for an import that is already done would give the
+ * browser a frame with the content area empty.
  */
-export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> | undefined {
+export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> {
   const cargada = cargadas.get(modulo);
   if (cargada) return cargada;
-  const cargar = PANTALLAS[modulo];
-  return (
-    cargar &&
-    conToolkit(cargar()).then((pantalla) => {
-      cargadas.set(modulo, pantalla);
-      return pantalla;
-    })
-  );
+  return conToolkit(PANTALLAS[modulo]()).then((pantalla) => {
+    cargadas.set(modulo, pantalla);
+    return pantalla;
+  });
 }
 
 /**

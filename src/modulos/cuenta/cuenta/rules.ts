@@ -1,6 +1,7 @@
 import { restarDecimales } from '../../../service/decimal';
 import { esObjeto, texto } from '../../../service/lectura';
 import type { Usuario } from '../../../service/usuario';
+import type { Conjunto } from '../preparar_cuenta';
 
 export const SIN_FECHA = '00/00/0000';
 export const ADVERTENCIA_BASIC =
@@ -150,8 +151,6 @@ export function muestraCerrarCuenta(u: Usuario): boolean {
 }
 
 /** The two document sets of a courier and the record `tipo` of each. */
-export type Conjunto = 'habilitante' | 'tipo_premium';
-
 const TIPO_DOCUMENTO: Record<Conjunto, string> = {
   habilitante: 'cuenta_habilitante_comisionista',
   tipo_premium: 'cuenta_premium',
