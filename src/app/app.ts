@@ -134,12 +134,10 @@ export class App implements Shell {
       this.verificar_servicio();
       this.marco.ponerPendiente(--this.pendientes > 0);
     });
-    const pantalla = pantallaDe(modulo);
-    if (pantalla instanceof Promise) {
-      void this.mostrarPantalla(() => pantalla.then((p) => (area) => p.mostrar(this, area, usuario)));
-    } else {
-      void this.mostrarPantalla(() => (area) => pantalla.mostrar(this, area, usuario));
-    }
+    void this.mostrarPantalla(async () => {
+      const pantalla = await pantallaDe(modulo);
+      return (area) => pantalla.mostrar(this, area, usuario);
+    });
   }
 
   ingresar(): void {
@@ -193,17 +191,12 @@ export class App implements Shell {
   }
 
   /**
+   * Puts a screen in the content area once its code has come; the screen shown before stays until then.
    * Resolves true when the screen was put in place, false when a newer load took the content area.
-   * A screen whose code is at hand is drawn at once, in the caller's task.
    */
-  private mostrarPantalla(cargar: () => Dibujo | Promise<Dibujo>): Promise<boolean> {
+  private async mostrarPantalla(cargar: () => Promise<Dibujo>): Promise<boolean> {
     const turno = ++this.turnoPantalla;
-    const dibujo = cargar();
-    if (dibujo instanceof Promise) return dibujo.then((dibujar) => this.ponerPantalla(turno, dibujar));
-    return Promise.resolve(this.ponerPantalla(turno, dibujo));
-  }
-
-  private ponerPantalla(turno: number, dibujar: Dibujo): boolean {
+    const dibujar = await cargar();
     if (turno !== this.turnoPantalla) return false;
     this.alPulsarHabilitacion = undefined;
     dibujar(this.marco.nuevaPantalla());

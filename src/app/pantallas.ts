@@ -21,20 +21,9 @@ const PANTALLAS: Record<NombreModulo, () => Promise<Pantalla>> = {
   ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
 
-const cargadas = new Map<NombreModulo, Pantalla>();
-
-/**
- * The module's screen. A screen whose code came on an earlier visit is given at once, so that the shell
- * draws it in the task of the account answer: waiting for an import that is already done would give the
- * browser a frame with the content area empty.
- */
-export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> {
-  const cargada = cargadas.get(modulo);
-  if (cargada) return cargada;
-  return conToolkit(PANTALLAS[modulo]()).then((pantalla) => {
-    cargadas.set(modulo, pantalla);
-    return pantalla;
-  });
+/** The module's screen, the toolkit started; its code comes on the first visit. */
+export function pantallaDe(modulo: NombreModulo): Promise<Pantalla> {
+  return conToolkit(PANTALLAS[modulo]());
 }
 
 /**
