@@ -23,43 +23,6 @@ function comprimir(): Plugin {
   };
 }
 
-const ICONO = '\0icono:';
-
-/**
- * The icon set is one module, and a module lands whole in one chunk: every screen's icons would load with
- * the first screen. Each `import { a, b as c } from 'ionicons/icons'` becomes one module per icon, so an
- * icon travels in the chunk of the screen that shows it.
- */
-function iconosPorPantalla(): Plugin {
-  return {
-    name: 'corvanda-iconos-por-pantalla',
-    apply: 'build',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\/src\/.*\.ts$/.test(id)) return;
-      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (_, nombres: string) =>
-        nombres
-          .split(',')
-          .map((nombre) => nombre.trim())
-          .filter(Boolean)
-          .map((nombre) => {
-            const [icono, local = icono] = nombre.split(/\s+as\s+/);
-            return `import ${local} from '${ICONO}${icono}';`;
-          })
-          .join('\n'),
-      );
-    },
-    resolveId: (id) => (id.startsWith(ICONO) ? id : undefined),
-    async load(id) {
-      if (!id.startsWith(ICONO)) return;
-      const iconos = (await import('ionicons/icons')) as unknown as Record<string, string | undefined>;
-      const svg = iconos[id.slice(ICONO.length)];
-      if (svg === undefined) this.error(`ionicons has no icon ${id.slice(ICONO.length)}`);
-      return `export default ${JSON.stringify(svg)};`;
-    },
-  };
-}
-
 /**
  * What start-up loads next with a sign-in cookie: the toolkit, and the account screen under the top bar and
  * its icons. Without one it needs nothing more: the sign-in screen is in the shell's own chunk.
@@ -125,7 +88,7 @@ function primeraPantalla(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [iconosPorPantalla(), primeraPantalla(), comprimir()],
+  plugins: [primeraPantalla(), comprimir()],
   // The package's version is the app's version text, in one place.
   define: { __APP_VERSION__: JSON.stringify(version) },
   build: {
