@@ -41,7 +41,7 @@ export class App implements Shell {
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
   private cierre: Promise<void> | undefined;
-  /** Module loads whose record and gates wait until their screen shows. */
+  /** Shell work that waits until its screen shows: a module's record and gates, the sign-in's gates. */
   private pendientes = 0;
   /** The package that the next search screen preselects, until another `ini` drops it. */
   private paquetePendiente: string | undefined;
@@ -125,14 +125,12 @@ export class App implements Shell {
 
   private cargarModulo(modulo: NombreModulo, usuario: Usuario): void {
     this.marco.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
-    // None of this is needed for the screen to show, and on a slow phone the record of a busy account
-    // takes a tenth of a second to write and each call a few milliseconds to send: the screen goes first.
-    this.marco.ponerPendiente(++this.pendientes > 0);
-    trasPintar(() => {
+    // None of this is needed for the screen to show, and writing a busy account's record and sending the
+    // calls would hold back the frame that shows it: the screen goes first.
+    void this.despues(new Promise<void>((pintado) => trasPintar(pintado)), () => {
       guardarRegistroLocal(this.platform.store, usuario);
       this.verificar_version();
       this.verificar_servicio();
-      this.marco.ponerPendiente(--this.pendientes > 0);
     });
     void this.mostrarPantalla(async () => {
       const pantalla = await pantallaDe(modulo);
@@ -144,15 +142,32 @@ export class App implements Shell {
     this.marco.ocultarBarraSuperior();
     this.marco.ponerHabilitacion(false);
     this.marco.levantarCubierta();
-    void this.mostrarPantalla(async () => {
+    const mostrada = this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    }).then(async (mostrada) => {
-      // The gates check once the screen shows: their calls would only hold back its first paint.
-      if (mostrada) await this.marco.desvanecerCubierta();
-      this.verificar_version();
-      this.verificar_servicio();
     });
+    // The gates check once the screen shows: their calls would only hold back its first paint.
+    void this.despues(
+      mostrada.then((enPantalla) => (enPantalla ? this.marco.desvanecerCubierta() : undefined)),
+      () => {
+        this.verificar_version();
+        this.verificar_servicio();
+      },
+    );
+  }
+
+  /**
+   * Shell work that waits for the screen to show: until it has run, the window says it is busy, as it does
+   * while a call is on its way, so that nobody takes a screen for settled while its gates are still to ask.
+   */
+  private async despues(momento: Promise<unknown>, tarea: () => void): Promise<void> {
+    this.marco.ponerPendiente(++this.pendientes > 0);
+    try {
+      await momento;
+      tarea();
+    } finally {
+      this.marco.ponerPendiente(--this.pendientes > 0);
+    }
   }
 
   verificar_version(): void {
