@@ -295,7 +295,7 @@ export class Marco {
     return html`
       <button
         type="button"
-        class="boton-barra"
+        class="boton-icono boton-barra"
         aria-label="Menú"
         @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
       >
@@ -303,7 +303,7 @@ export class Marco {
       </button>
       <button
         type="button"
-        class="boton-barra"
+        class="boton-icono boton-barra"
         aria-label="Novedades"
         @click=${() => this.eventos.alNovedades()}
       >

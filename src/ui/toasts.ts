@@ -49,7 +49,7 @@ function permitirDeslizar(toast: HTMLElement): void {
 function botonCerrar(toast: HTMLElement): HTMLButtonElement {
   const boton = document.createElement('button');
   boton.type = 'button';
-  boton.className = 'toast-cerrar';
+  boton.className = 'boton-icono toast-cerrar';
   boton.setAttribute('aria-label', 'Cerrar aviso');
   // A toast may come before any screen has started the toolkit; the icon draws once it has.
   void cargarToolkit();

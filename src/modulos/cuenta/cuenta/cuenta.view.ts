@@ -55,7 +55,7 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       <img src=${v.foto} alt="Foto de perfil" />
       <button
         type="button"
-        class="boton-camara"
+        class="boton-icono relleno boton-camara"
         aria-label="Cambiar foto de perfil"
         @click=${v.alCambiarFoto}
       >
@@ -90,7 +90,7 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       <button
         slot="header"
         type="button"
-        class="boton-editar"
+        class="boton-icono relleno boton-editar"
         aria-label="Editar perfil"
         @click=${(e: Event) => {
           e.stopPropagation();
