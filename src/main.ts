@@ -55,27 +55,10 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
   return { ...browser, push: new NoPush() };
 }
 
-/**
- * Runs the steps one task after another, each once the one before has settled. Evaluating the shell's code,
- * drawing the window and starting up in one task took 47 ms on the machine that Lighthouse timed, which it
- * counts four times over for a phone: nearly 200 ms in which a tap waits.
- */
-function enTareas(...pasos: (() => unknown)[]): void {
-  const [paso, ...resto] = pasos;
-  if (paso) setTimeout(() => void Promise.resolve(paso()).then(() => enTareas(...resto)), 0);
-}
-
 // No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
-enTareas(async () => {
-  const platform = await elegirPlataforma(settings, serviceRoot);
-  const app = new App(
-    document.getElementById('app')!,
-    new MarketplaceClient(serviceRoot),
-    platform,
-    settings,
-  );
-  enTareas(() => app.arrancar());
-});
+void elegirPlataforma(settings, serviceRoot).then((platform) =>
+  new App(document.getElementById('app')!, new MarketplaceClient(serviceRoot), platform, settings).arrancar(),
+);

@@ -28,10 +28,8 @@ export function pantallaDe(modulo: NombreModulo): Promise<Pantalla> {
 
 /**
  * The sign-in screen is what a new user sees first: its code travels in the shell's own chunk, so that it
- * draws as soon as the shell has come, without a request of its own or the toolkit. It is handed over in a
- * task of its own: drawn in the task that starts the app, the two together held a tap back past a phone's
- * 50 ms, and the cover, up while the sign-in screen loads, hides the frame between them.
+ * draws as soon as the shell has come, without a request of its own or the toolkit.
  */
-export const cargarIngreso = () => new Promise<typeof ingreso>((listo) => setTimeout(() => listo(ingreso)));
+export const cargarIngreso = () => Promise.resolve(ingreso);
 
 export const cargarBloqueo = () => conToolkit(import('../modulos/sistema/bloqueo/bloqueo'));
