@@ -67,18 +67,18 @@ export class MarketplaceClient {
 
   private async send<T extends Envelope>(url: string, init: RequestInit): Promise<CallResult<T>> {
     this.count(1);
+    // The time limit covers the answer's body too: a service that sends its headers and stalls is no answer.
+    const abort = new AbortController();
+    const limit = setTimeout(() => abort.abort(), TIMEOUT_MS);
     try {
-      const response = await this.fetchImpl(url, {
-        ...init,
-        credentials: 'include',
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
+      const response = await this.fetchImpl(url, { ...init, credentials: 'include', signal: abort.signal });
       const answer: unknown = await response.json();
       if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false };
       return { ok: true, answer: answer as T };
     } catch {
       return { ok: false };
     } finally {
+      clearTimeout(limit);
       this.count(-1);
     }
   }
