@@ -6,15 +6,15 @@ import type { Platform } from './platform';
 import { NavigatorClipboard } from './platform/browser/clipboard';
 import { DocumentCookieJar } from './platform/browser/cookies';
 import { BrowserDevice } from './platform/browser/device';
-import { WindowExternalBrowser } from './platform/browser/external-browser';
-import { InputFileChooser } from './platform/browser/file-chooser';
-import { LocalServiceGeocoder } from './platform/browser/local-geocoder';
-import { MapServiceGeocoder } from './platform/browser/map-geocoder';
+import { WindowExternalBrowser } from './platform/browser/external_browser';
+import { InputFileChooser } from './platform/browser/file_chooser';
+import { LocalServiceGeocoder } from './platform/browser/local_geocoder';
+import { MapServiceGeocoder } from './platform/browser/map_geocoder';
 import { NoPush } from './platform/browser/push';
 import { LocalStorageStore } from './platform/browser/store';
 import { CapacitorClipboard } from './platform/native/clipboard';
 import { CapacitorDevice } from './platform/native/device';
-import { CapacitorExternalBrowser } from './platform/native/external-browser';
+import { CapacitorExternalBrowser } from './platform/native/external_browser';
 import { CapacitorPush } from './platform/native/push';
 import { MarketplaceClient } from './service/client';
 import { readSettings, type Settings } from './settings';
@@ -55,27 +55,10 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
   return { ...browser, push: new NoPush() };
 }
 
-/**
- * Runs the steps one task after another, each once the one before has settled. Evaluating the shell's code,
- * drawing the window and starting up in one task took 47 ms on the machine that Lighthouse timed, which it
- * counts four times over for a phone: nearly 200 ms in which a tap waits.
- */
-function enTareas(...pasos: (() => unknown)[]): void {
-  const [paso, ...resto] = pasos;
-  if (paso) setTimeout(() => void Promise.resolve(paso()).then(() => enTareas(...resto)), 0);
-}
-
 // No top-level await: an entry that waits cannot be imported from, so the bundler would split every module
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
-enTareas(async () => {
-  const platform = await elegirPlataforma(settings, serviceRoot);
-  const app = new App(
-    document.getElementById('app')!,
-    new MarketplaceClient(serviceRoot),
-    platform,
-    settings,
-  );
-  enTareas(() => app.arrancar());
-});
+void elegirPlataforma(settings, serviceRoot).then((platform) =>
+  new App(document.getElementById('app')!, new MarketplaceClient(serviceRoot), platform, settings).arrancar(),
+);

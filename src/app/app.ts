@@ -1,28 +1,27 @@
 import type { Platform } from '../platform';
-import {
-  accepted,
-  messageOf,
-  type CallResult,
-  type Envelope,
-  type MarketplaceClient,
-} from '../service/client';
+import { accepted, messageOf, type Envelope, type MarketplaceClient } from '../service/client';
 import { borrarCookieUsuario, COOKIE_USUARIO, guardarRegistroLocal, readCookie } from '../service/sesion';
 import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos';
-import { contarNoVistos, decodificarUsuario, texto, type Usuario } from '../service/usuario';
+import { texto } from '../service/lectura';
+import { contarNoVistos, decodificarUsuario, type Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
 import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
 import { trasPintar } from '../ui/tras_pintar';
 import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
-import type { Accion, TextoEntrada } from './menu';
+import type { Accion } from './menu';
 import { saludo } from './menu';
 import { cargarBloqueo, cargarIngreso, pantallaDe } from './pantallas';
 import { RegistroPush } from './push';
-import type { Pagina, Shell } from './shell';
-import { VentanaPrincipal } from './ventana';
+import type { Pagina, PasoMenu, Shell } from './shell';
+import { Marco } from './marco';
 
 interface RespuestaCuenta extends Envelope {
   usuario?: unknown;
 }
+
+/** What an account fetch gave: the record, the service's refusal with its text, or no usable answer. */
+type CuentaPedida =
+  { tipo: 'recibida'; usuario: Usuario } | { tipo: 'rechazada'; mensaje: string } | { tipo: 'sin_respuesta' };
 
 type Dibujo = (area: HTMLElement) => void;
 
@@ -31,7 +30,7 @@ export class App implements Shell {
   /** The module name last given to `ini`; false before the first. */
   modulo_actual: Modulo | false | undefined = false;
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
-  private readonly ventana: VentanaPrincipal;
+  private readonly marco: Marco;
   private readonly push: RegistroPush;
   /** Counts `ini` calls, so that the answer of a superseded account fetch is dropped. */
   private turnoIni = 0;
@@ -42,25 +41,25 @@ export class App implements Shell {
   /** What a tap on the enabling bar does while the screen that showed it is in place. */
   private alPulsarHabilitacion: (() => void) | undefined;
   private cierre: Promise<void> | undefined;
-  /** Module loads whose record and gates wait until their screen shows. */
+  /** Shell work that waits until its screen shows: a module's record and gates, the sign-in's gates. */
   private pendientes = 0;
   /** The package that the next search screen preselects, until another `ini` drops it. */
   private paquetePendiente: string | undefined;
 
   constructor(
-    root: HTMLElement,
+    raiz: HTMLElement,
     readonly service: MarketplaceClient,
     readonly platform: Platform,
     readonly settings: Settings,
   ) {
-    this.ventana = new VentanaPrincipal(root, {
+    this.marco = new Marco(raiz, {
       alElegir: (accion: Accion) =>
         void (accion === 'cerrar_cuenta' ? this.cerrar_cuenta() : this.ini(accion.ini)),
       alNovedades: () => void this.ini('novedades'),
       alHabilitacion: () =>
         this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
-    service.observarEnCurso((enCurso) => this.ventana.ponerEnCurso(enCurso > 0));
+    service.onInFlightChange((inFlight) => this.marco.ponerEnCurso(inFlight > 0));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
       MODULOS.map((modulo) => [modulo, (usuario: Usuario) => this.cargarModulo(modulo, usuario)]),
@@ -74,12 +73,12 @@ export class App implements Shell {
     this.platform.device.onBackButton(() => this.atras());
   }
 
-  async ini(modulo?: Modulo, aviso?: Toast): Promise<void> {
+  async ini(modulo?: Modulo, toast?: Toast): Promise<void> {
     const turno = ++this.turnoIni;
     this.paquetePendiente = undefined;
     this.modulo_actual = modulo;
-    this.ventana.cerrarMenu();
-    this.ventana.mostrarBarraSuperior();
+    this.marco.cerrarMenu();
+    this.marco.mostrarBarraSuperior();
     if (modulo !== 'cerrar_cuenta') this.vaciarContenido();
     const cuenta = this.readCookie(COOKIE_USUARIO);
     this.closeNav();
@@ -88,28 +87,36 @@ export class App implements Shell {
       return;
     }
     if (!this.settings.phonegap_serve) this.push.registrar();
+    const pedida = await this.pedirCuenta(cuenta);
+    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, pedida, toast);
+  }
+
+  /** The one account fetch, which `ini` and `cuentaFresca` each answer in their own way. */
+  private async pedirCuenta(cuenta: string): Promise<CuentaPedida> {
     const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
-    if (turno === this.turnoIni) await this.alRecibirCuenta(modulo, result, aviso);
+    if (!result.ok) return { tipo: 'sin_respuesta' };
+    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
+    return usuario ? { tipo: 'recibida', usuario } : { tipo: 'rechazada', mensaje: messageOf(result.answer) };
   }
 
   private async alRecibirCuenta(
     modulo: Modulo | undefined,
-    result: CallResult<RespuestaCuenta>,
-    aviso: Toast | undefined,
+    pedida: CuentaPedida,
+    toast: Toast | undefined,
   ): Promise<void> {
-    quitarToasts(aviso);
-    if (!result.ok) {
+    quitarToasts(toast);
+    if (pedida.tipo === 'sin_respuesta') {
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      this.ventana.ofrecerReintento(() => void this.ini(modulo));
+      this.marco.ofrecerReintento(() => void this.ini(modulo));
       return;
     }
-    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!usuario) {
+    if (pedida.tipo === 'rechazada') {
       this.ingresar();
       return;
     }
-    this.ventana.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
-    this.ventana.ponerSaludo(saludo(usuario.usuario));
+    const usuario = pedida.usuario;
+    this.marco.ponerContadores(contarNoVistos(usuario.notificaciones), contarNoVistos(usuario.novedades));
+    this.marco.ponerSaludo(saludo(usuario.usuario));
     const a = destino(modulo, usuario.recordar_cuenta);
     if (a === 'cerrar_cuenta') await this.cerrar_cuenta();
     else if (a === 'ingresar') this.ingresar();
@@ -117,39 +124,50 @@ export class App implements Shell {
   }
 
   private cargarModulo(modulo: NombreModulo, usuario: Usuario): void {
-    this.ventana.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
-    // None of this is needed for the screen to show, and on a slow phone the record of a busy account
-    // takes a tenth of a second to write and each call a few milliseconds to send: the screen goes first.
-    this.ventana.ponerPendiente(++this.pendientes > 0);
-    trasPintar(() => {
+    this.marco.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
+    // None of this is needed for the screen to show, and writing a busy account's record and sending the
+    // calls would hold back the frame that shows it: the screen goes first.
+    void this.despues(new Promise<void>((pintado) => trasPintar(pintado)), () => {
       guardarRegistroLocal(this.platform.store, usuario);
       this.verificar_version();
       this.verificar_servicio();
-      this.ventana.ponerPendiente(--this.pendientes > 0);
     });
-    const pantalla = pantallaDe(modulo);
-    if (pantalla instanceof Promise) {
-      void this.mostrarPantalla(() => pantalla.then((p) => (area) => p.mostrar(this, area, usuario)));
-    } else if (pantalla) {
-      void this.mostrarPantalla(() => (area) => pantalla.mostrar(this, area, usuario));
-    } else {
-      this.vaciarContenido();
-    }
+    void this.mostrarPantalla(async () => {
+      const pantalla = await pantallaDe(modulo);
+      return (area) => pantalla.mostrar(this, area, usuario);
+    });
   }
 
   ingresar(): void {
-    this.ventana.ocultarBarraSuperior();
-    this.ventana.ponerHabilitacion(false);
-    this.ventana.levantarCubierta();
-    void this.mostrarPantalla(async () => {
+    this.marco.ocultarBarraSuperior();
+    this.marco.ponerHabilitacion(false);
+    this.marco.levantarCubierta();
+    const mostrada = this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    }).then(async (mostrada) => {
-      // The gates check once the screen shows: their calls would only hold back its first paint.
-      if (mostrada) await this.ventana.desvanecerCubierta();
-      this.verificar_version();
-      this.verificar_servicio();
     });
+    // The gates check once the screen shows: their calls would only hold back its first paint.
+    void this.despues(
+      mostrada.then((enPantalla) => (enPantalla ? this.marco.desvanecerCubierta() : undefined)),
+      () => {
+        this.verificar_version();
+        this.verificar_servicio();
+      },
+    );
+  }
+
+  /**
+   * Shell work that waits for the screen to show: until it has run, the window says it is busy, as it does
+   * while a call is on its way, so that nobody takes a screen for settled while its gates are still to ask.
+   */
+  private async despues(momento: Promise<unknown>, tarea: () => void): Promise<void> {
+    this.marco.ponerPendiente(++this.pendientes > 0);
+    try {
+      await momento;
+      tarea();
+    } finally {
+      this.marco.ponerPendiente(--this.pendientes > 0);
+    }
   }
 
   verificar_version(): void {
@@ -177,31 +195,26 @@ export class App implements Shell {
 
   /** A gate's screen takes the content area like any screen; the top bar goes, and with it the menu. */
   private bloquear(cargar: () => Promise<Dibujo>): void {
-    this.ventana.ocultarBarraSuperior();
+    this.marco.ocultarBarraSuperior();
     void this.mostrarPantalla(cargar);
   }
 
   private vaciarContenido(): void {
     this.turnoPantalla++;
     this.alPulsarHabilitacion = undefined;
-    this.ventana.vaciarContenido();
+    this.marco.vaciarContenido();
   }
 
   /**
+   * Puts a screen in the content area once its code has come; the screen shown before stays until then.
    * Resolves true when the screen was put in place, false when a newer load took the content area.
-   * A screen whose code is at hand is drawn at once, in the caller's task.
    */
-  private mostrarPantalla(cargar: () => Dibujo | Promise<Dibujo>): Promise<boolean> {
+  private async mostrarPantalla(cargar: () => Promise<Dibujo>): Promise<boolean> {
     const turno = ++this.turnoPantalla;
-    const dibujo = cargar();
-    if (dibujo instanceof Promise) return dibujo.then((dibujar) => this.ponerPantalla(turno, dibujar));
-    return Promise.resolve(this.ponerPantalla(turno, dibujo));
-  }
-
-  private ponerPantalla(turno: number, dibujar: Dibujo): boolean {
+    const dibujar = await cargar();
     if (turno !== this.turnoPantalla) return false;
     this.alPulsarHabilitacion = undefined;
-    dibujar(this.ventana.nuevaPantalla());
+    dibujar(this.marco.nuevaPantalla());
     return true;
   }
 
@@ -209,9 +222,9 @@ export class App implements Shell {
     // A sign-out under way is the one that answers; a second tap sends nothing.
     this.cierre ??= this.cerrarSesion().finally(() => {
       this.cierre = undefined;
-      this.ventana.ponerCerrando(false);
+      this.marco.ponerCerrando(false);
     });
-    this.ventana.ponerCerrando(true);
+    this.marco.ponerCerrando(true);
     return this.cierre;
   }
 
@@ -234,12 +247,12 @@ export class App implements Shell {
   /** Sign-out restarts the main window from the beginning of start-up; the local record stays. */
   private reiniciar(): void {
     this.modulo_actual = false;
-    this.ventana.reiniciar();
+    this.marco.reiniciar();
     void this.ini('cuenta');
   }
 
   openNav(): Pagina {
-    const area = this.ventana.openNav();
+    const area = this.marco.openNav();
     this.volver = () => this.closeNav();
     return {
       area,
@@ -251,12 +264,12 @@ export class App implements Shell {
   }
 
   closeNav(): void {
-    this.ventana.closeNav();
+    this.marco.closeNav();
   }
 
   /** The back key; it never closes an open side menu or dialog first. */
   atras(): void {
-    if (this.ventana.ventanaAbierta) {
+    if (this.marco.ventanaAbierta) {
       if (this.modulo_actual === 'notificaciones') this.closeNav();
       else this.volver();
     } else if (this.modulo_actual !== 'cuenta') {
@@ -271,15 +284,15 @@ export class App implements Shell {
   }
 
   bajarInsigniaNotificaciones(): void {
-    this.ventana.bajarNotificaciones();
+    this.marco.bajarNotificaciones();
   }
 
   quitarCubierta(): void {
-    void this.ventana.desvanecerCubierta();
+    void this.marco.desvanecerCubierta();
   }
 
   barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void {
-    this.ventana.ponerHabilitacion(mostrar);
+    this.marco.ponerHabilitacion(mostrar);
     this.alPulsarHabilitacion = alPulsar;
   }
 
@@ -291,16 +304,18 @@ export class App implements Shell {
     return entrada;
   }
 
-  async cuentaFresca(cuenta: string): Promise<Usuario | null> {
-    const result = await this.service.postForm<RespuestaCuenta>('cuenta', { cuenta });
-    if (!result.ok) {
+  async cuentaFresca(cuenta: string, alFallar?: (rechazada: boolean) => void): Promise<Usuario | null> {
+    const pedida = await this.pedirCuenta(cuenta);
+    if (pedida.tipo === 'recibida') return pedida.usuario;
+    if (alFallar) {
+      alFallar(pedida.tipo === 'rechazada');
+    } else if (pedida.tipo === 'rechazada') {
+      mostrarToast(pedida.mensaje, TOAST_CORTO_MS);
+    } else {
       quitarToasts();
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      return null;
     }
-    const usuario = accepted(result.answer) ? decodificarUsuario(result.answer.usuario) : null;
-    if (!usuario) mostrarToast(messageOf(result.answer), TOAST_CORTO_MS);
-    return usuario;
+    return null;
   }
 
   paqueteParaBuscar(): string | undefined {
@@ -309,15 +324,15 @@ export class App implements Shell {
     return paquete;
   }
 
-  abrirMenu(): Promise<void> {
-    return this.ventana.abrirMenu();
-  }
-
-  cerrarMenu(): void {
-    this.ventana.cerrarMenu();
-  }
-
-  entradaMenu(texto: TextoEntrada): HTMLElement | null {
-    return this.ventana.entradaMenu(texto);
+  recorrerMenu(pasos: readonly PasoMenu[]): void {
+    // The tour's code comes with the first tour; the steps are measured where the entries stand once
+    // the menu has slid in.
+    void Promise.all([import('../ui/tour'), this.marco.abrirMenu()]).then(([{ recorrer }]) => {
+      const enPantalla = pasos.flatMap(({ entrada, texto }) => {
+        const elemento = this.marco.entradaMenu(entrada);
+        return elemento ? [{ elemento, texto }] : [];
+      });
+      recorrer(enPantalla, (enUltimoPaso) => enUltimoPaso && this.marco.cerrarMenu());
+    });
   }
 }

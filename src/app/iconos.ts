@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import type { TextoEntrada } from './menu';
 
-/** The top bar's and the side menu's icons: a chunk of their own, fetched when the bar first shows. */
+/** The top bar's and the side menu's icons; the bar draws them once the toolkit, which draws icons, has come. */
 export const ICONOS_MENU: Readonly<Record<TextoEntrada, string>> = {
   Seguimiento: archive,
   Calendario: calendar,

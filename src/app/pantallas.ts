@@ -3,8 +3,8 @@ import { conToolkit } from '../ui/ionic';
 import type { NombreModulo } from './despacho';
 import type { Pantalla } from './shell';
 
-/** Screens by module; a module without an entry has no screen yet and loads an empty content area. */
-const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
+/** Each module's screen, loaded with its code the first time the module is entered. */
+const PANTALLAS: Record<NombreModulo, () => Promise<Pantalla>> = {
   cuenta: () => import('../modulos/cuenta/cuenta/cuenta'),
   paquetes: () => import('../modulos/cuenta/paquetes/paquetes'),
   ajustes: () => import('../modulos/cuenta/ajustes/ajustes'),
@@ -21,32 +21,15 @@ const PANTALLAS: Partial<Record<NombreModulo, () => Promise<Pantalla>>> = {
   ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
 
-const cargadas = new Map<NombreModulo, Pantalla>();
-
-/**
- * The module's screen, or nothing when it has none. A screen whose code came on an earlier visit is
- * given at once, so that the shell draws it in the task of the account answer: waiting for an
- * import that is already done would give the browser a frame with the content area empty.
- */
-export function pantallaDe(modulo: NombreModulo): Pantalla | Promise<Pantalla> | undefined {
-  const cargada = cargadas.get(modulo);
-  if (cargada) return cargada;
-  const cargar = PANTALLAS[modulo];
-  return (
-    cargar &&
-    conToolkit(cargar()).then((pantalla) => {
-      cargadas.set(modulo, pantalla);
-      return pantalla;
-    })
-  );
+/** The module's screen, the toolkit started; its code comes on the first visit. */
+export function pantallaDe(modulo: NombreModulo): Promise<Pantalla> {
+  return conToolkit(PANTALLAS[modulo]());
 }
 
 /**
  * The sign-in screen is what a new user sees first: its code travels in the shell's own chunk, so that it
- * draws as soon as the shell has come, without a request of its own or the toolkit. It is handed over in a
- * task of its own: drawn in the task that starts the app, the two together held a tap back past a phone's
- * 50 ms, and the cover, up while the sign-in screen loads, hides the frame between them.
+ * draws as soon as the shell has come, without a request of its own or the toolkit.
  */
-export const cargarIngreso = () => new Promise<typeof ingreso>((listo) => setTimeout(() => listo(ingreso)));
+export const cargarIngreso = () => Promise.resolve(ingreso);
 
 export const cargarBloqueo = () => conToolkit(import('../modulos/sistema/bloqueo/bloqueo'));

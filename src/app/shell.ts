@@ -22,21 +22,22 @@ export interface Shell {
   readonly settings: Settings;
   /**
    * Enters a module after a fresh account fetch; without a name, the account screen or sign-in by the
-   * record's remember flag. `aviso`, a toast shown right before, stays through this re-entry's clearing.
+   * record's remember flag. `toast`, shown right before, stays through this re-entry's clearing.
    * Resolves once the answer has been dealt with (for `cerrar_cuenta`, once sign-out has).
    */
-  ini(modulo?: Modulo, aviso?: Toast): Promise<void>;
+  ini(modulo?: Modulo, toast?: Toast): Promise<void>;
   /** The module loaders, for a screen that changed its own copy of the record: no account fetch. */
   readonly loaders: Readonly<Record<NombreModulo, (usuario: Usuario) => void>>;
   /**
    * The account record fetched anew for a screen that reads it for itself; the shell stores nothing and
-   * enters nothing. Null when it cannot be had, once the failure has been shown.
+   * enters nothing. Null when it cannot be had. A failure shows as a list screen's own fetch shows it:
+   * the service's text, or "Imposible conectar con el servidor." in place of every toast. Where
+   * `alFallar` is given it takes the failure instead, learning whether the service refused, and
+   * nothing is shown.
    */
-  cuentaFresca(cuenta: string): Promise<Usuario | null>;
+  cuentaFresca(cuenta: string, alFallar?: (rechazada: boolean) => void): Promise<Usuario | null>;
   /** Shows the sign-in screen. */
   ingresar(): void;
-  /** Signs out; resolves once the service's answer has been dealt with. */
-  cerrar_cuenta(): Promise<void>;
   /**
    * Starts a courier search for one package: enters `buscar_comisionista` as the side-menu entry does and
    * hands the package id to the search screen, which takes it with `paqueteParaBuscar` once it stands.
@@ -47,7 +48,6 @@ export interface Shell {
   /** Opens the overlay window with a fresh page in it. */
   openNav(): Pagina;
   closeNav(): void;
-  readCookie(name: string): string | undefined;
   /** Lowers the notifications badge by one, as the notifications screen marks an item read; never below 0. */
   bajarInsigniaNotificaciones(): void;
   /** Fades the loading cover out, once a screen that lifts it has been built. */
@@ -57,12 +57,17 @@ export interface Shell {
    * on any other screen a tap enters the account screen.
    */
   barraHabilitacion(mostrar: boolean, alPulsar?: () => void): void;
-  /** Opens the side menu, as a tap on the menu button does; resolves once it has slid in. */
-  abrirMenu(): Promise<void>;
-  /** Closes the side menu, as a tap on the menu button does. */
-  cerrarMenu(): void;
-  /** The side-menu entry with this text. */
-  entradaMenu(texto: TextoEntrada): HTMLElement | null;
+  /**
+   * Walks the side menu's entries, one step each: opens the menu as a tap on the menu button does, and
+   * closes it the same way when the tour ends on its last step. Returns at once.
+   */
+  recorrerMenu(pasos: readonly PasoMenu[]): void;
+}
+
+/** A step of a tour of the side menu: the entry it lifts, by its text, and what the bubble says. */
+export interface PasoMenu {
+  entrada: TextoEntrada;
+  texto: string;
 }
 
 /** A module screen's entry: the shell hands it the record that the module loader just stored. */

@@ -1,8 +1,8 @@
 /** One place found for an address text. */
-export interface ResultadoGeocodificacion {
-  direccion: string;
-  latitud: number;
-  longitud: number;
+export interface GeocodingResult {
+  address: string;
+  lat: number;
+  lng: number;
 }
 
 /**
@@ -10,15 +10,15 @@ export interface ResultadoGeocodificacion {
  * "ZERO_RESULTS" when nothing matched, "ERROR" when the geocoder could not be reached or loaded) and the
  * results, best first.
  */
-export interface Geocodificacion {
+export interface GeocodingAnswer {
   status: string;
-  resultados: ResultadoGeocodificacion[];
+  results: GeocodingResult[];
 }
 
 /** Success, as the map service spells it. */
-export const GEOCODIFICACION_OK = 'OK';
+export const GEOCODING_OK = 'OK';
 
 export interface Geocoder {
   /** Finds the places of one address text; never rejects: a failure is a status other than "OK". */
-  geocodificar(direccion: string): Promise<Geocodificacion>;
+  geocode(address: string): Promise<GeocodingAnswer>;
 }

@@ -1,8 +1,8 @@
 import type { Clipboard } from './clipboard';
 import type { CookieJar } from './cookies';
 import type { Device } from './device';
-import type { ExternalBrowser } from './external-browser';
-import type { FileChooser } from './file-chooser';
+import type { ExternalBrowser } from './external_browser';
+import type { FileChooser } from './file_chooser';
 import type { Geocoder } from './geocoder';
 import type { PushMessaging } from './push';
 import type { KeyValueStore } from './store';

@@ -1,4 +1,4 @@
-import { esObjeto, texto } from './usuario';
+import { esObjeto, texto } from './lectura';
 
 /** The account record's `ajustes`: "si" turns a kind of notification on; anything else leaves it off. */
 export interface Ajustes {

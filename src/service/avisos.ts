@@ -2,7 +2,7 @@
  * The account record's notifications and news as the screens read them (the record's decoder leaves
  * them unknown). Kept apart from the wire types, which the account record's own module imports.
  */
-import { esObjeto, texto } from './usuario';
+import { objetos, texto } from './lectura';
 
 /**
  * A notification or news item as the screens read it: every field a text, whatever the service sent;
@@ -18,7 +18,7 @@ export interface Aviso {
 
 /** The entries of `notificaciones` or `novedades` that are records, in the order given. */
 export function decodificarAvisos(lista: readonly unknown[]): Aviso[] {
-  return lista.filter(esObjeto).map((aviso) => ({
+  return objetos(lista).map((aviso) => ({
     id: texto(aviso.id),
     estado: texto(aviso.estado),
     notificacion: texto(aviso.notificacion),

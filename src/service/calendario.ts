@@ -1,18 +1,16 @@
 /** A courier's stays as `cuenta/ver_fechas_calendario` lists them, read by the calendar screen. */
 import type { FechaCalendario } from './registros';
-import { esObjeto, lista, texto } from './usuario';
+import { objetos, texto } from './lectura';
 
 /** A stay as the calendar screen reads it: every field a text. */
 export type FechaLeida = { [K in keyof FechaCalendario]: string };
 
 /** The `fechas` of `cuenta/ver_fechas_calendario`: its records in the order given; false or junk gives none. */
 export function decodificarFechas(fechas: unknown): FechaLeida[] {
-  return lista(fechas)
-    .filter(esObjeto)
-    .map((fecha) => ({
-      id: texto(fecha.id),
-      direccion: texto(fecha.direccion),
-      fecha: texto(fecha.fecha),
-      fecha_hasta: texto(fecha.fecha_hasta),
-    }));
+  return objetos(fechas).map((fecha) => ({
+    id: texto(fecha.id),
+    direccion: texto(fecha.direccion),
+    fecha: texto(fecha.fecha),
+    fecha_hasta: texto(fecha.fecha_hasta),
+  }));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MarketplaceClient } from './client';
+import { MarketplaceClient, type CallResult } from './client';
 
 const ROOT = 'https://service.test/app/android/';
 
@@ -60,5 +60,38 @@ describe('marketplace client', () => {
   ])('reports %s as a transport failure', async (_case, response) => {
     const { client } = clientAnswering(response);
     expect(await client.get('cuenta')).toEqual({ ok: false });
+  });
+
+  it.each([
+    ['no answer at all', () => new Promise<Response>(() => {})],
+    ['headers and then a body that never ends', () => Promise.resolve(new Response(new ReadableStream()))],
+  ])('gives up after 30 s, not before, on %s', async (_case, answer) => {
+    vi.useFakeTimers();
+    try {
+      // As a browser's fetch does, the call and its body end in a rejection once the signal aborts.
+      const fetchImpl = (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal!.reason));
+          void answer().then((response) =>
+            resolve(
+              new Response(
+                response.body?.pipeThrough(new TransformStream(), { signal: init?.signal ?? undefined }),
+              ),
+            ),
+          );
+        });
+      const client = new MarketplaceClient(ROOT, fetchImpl as typeof fetch);
+      const inFlight: number[] = [];
+      client.onInFlightChange((n) => inFlight.push(n));
+      let result: CallResult | undefined;
+      void client.get('cuenta').then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false });
+      expect(inFlight).toEqual([1, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -15,8 +15,8 @@ export type Part = { name: string; value: string } | { name: string; file: File 
 const TIMEOUT_MS = 30_000;
 
 export class MarketplaceClient {
-  private enCurso = 0;
-  private alCambiar: (enCurso: number) => void = () => {};
+  private inFlight = 0;
+  private listener: (inFlight: number) => void = () => {};
 
   /** @param root the service root, ending in "/". */
   constructor(
@@ -56,30 +56,30 @@ export class MarketplaceClient {
   }
 
   /** Tells the listener how many calls wait for their answer, each time that number changes. */
-  observarEnCurso(listener: (enCurso: number) => void): void {
-    this.alCambiar = listener;
+  onInFlightChange(listener: (inFlight: number) => void): void {
+    this.listener = listener;
   }
 
-  private contar(cambio: 1 | -1): void {
-    this.enCurso += cambio;
-    this.alCambiar(this.enCurso);
+  private count(change: 1 | -1): void {
+    this.inFlight += change;
+    this.listener(this.inFlight);
   }
 
   private async send<T extends Envelope>(url: string, init: RequestInit): Promise<CallResult<T>> {
-    this.contar(1);
+    this.count(1);
+    // The time limit covers the answer's body too: a service that sends its headers and stalls is no answer.
+    const abort = new AbortController();
+    const limit = setTimeout(() => abort.abort(), TIMEOUT_MS);
     try {
-      const response = await this.fetchImpl(url, {
-        ...init,
-        credentials: 'include',
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
+      const response = await this.fetchImpl(url, { ...init, credentials: 'include', signal: abort.signal });
       const answer: unknown = await response.json();
       if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false };
       return { ok: true, answer: answer as T };
     } catch {
       return { ok: false };
     } finally {
-      this.contar(-1);
+      clearTimeout(limit);
+      this.count(-1);
     }
   }
 }

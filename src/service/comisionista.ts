@@ -1,4 +1,4 @@
-import { esObjeto, lista, texto } from './lectura';
+import { esObjeto, objetos, texto } from './lectura';
 
 /** A courier's standing as search results, profiles and favourites give it. */
 export type ReputacionComisionista = false | { reputacion: number };
@@ -111,9 +111,6 @@ export interface FavoritoEnLista {
   usuario: string;
   reputacion: Calificacion;
 }
-
-const objetos = (value: unknown): Readonly<Record<string, unknown>>[] =>
-  lista(value).filter((item): item is Readonly<Record<string, unknown>> => esObjeto(item));
 
 const calificacion = (value: unknown): Calificacion => (esObjeto(value) ? value.reputacion : false);
 

@@ -1,7 +1,7 @@
 /** The courier's bank accounts as the bank accounts screen and its update form read them. */
 
 import type { CuentaBancaria } from './registros';
-import { esObjeto, texto } from './usuario';
+import { esObjeto, objetos, texto } from './lectura';
 
 /** The fields that the add and update requests send, in the forms' order. */
 export const CAMPOS_CUENTA_BANCARIA = [
@@ -26,17 +26,21 @@ export interface EntradaCuentaBancaria {
 
 /** The entries of the account record's `cuentas` (already read as a list), in the order received. */
 export function decodificarCuentasBancarias(cuentas: readonly unknown[]): EntradaCuentaBancaria[] {
-  return cuentas.flatMap((cuenta) =>
-    esObjeto(cuenta)
-      ? [{ id: texto(cuenta.id), cbu_alias: texto(cuenta.cbu_alias), tipo_cuenta: texto(cuenta.tipo_cuenta) }]
-      : [],
-  );
+  return objetos(cuentas).map((cuenta) => ({
+    id: texto(cuenta.id),
+    cbu_alias: texto(cuenta.cbu_alias),
+    tipo_cuenta: texto(cuenta.tipo_cuenta),
+  }));
 }
 
 /** The `cuenta_bancaria` of a `cuenta/cuenta_bancaria` answer; null when it holds no record. */
 export function decodificarCuentaBancaria(value: unknown): DatosCuentaBancaria | null {
   if (!esObjeto(value)) return null;
-  return Object.fromEntries(
-    CAMPOS_CUENTA_BANCARIA.map((campo) => [campo, texto(value[campo])]),
-  ) as DatosCuentaBancaria;
+  return {
+    nombre_apellido: texto(value.nombre_apellido),
+    tipo_numero: texto(value.tipo_numero),
+    numero: texto(value.numero),
+    cbu_alias: texto(value.cbu_alias),
+    tipo_cuenta: texto(value.tipo_cuenta),
+  };
 }

@@ -1,6 +1,6 @@
 /** The account record's `facturacion` (its wire form: `MesFacturacion` of registros.ts) as the billing screen reads it. */
 
-import { esObjeto, lista, texto } from './usuario';
+import { esObjeto, objetos, texto } from './lectura';
 
 /** A billing month: texts whatever the service sent; a month without an invoice has `factura` null. */
 export interface MesLeido {
@@ -15,9 +15,9 @@ function facturaDe(value: unknown): MesLeido['factura'] {
 
 /** The months in the order the service gives them; anything but a list is no months. */
 export function decodificarFacturacion(value: unknown): MesLeido[] {
-  return lista(value).flatMap((mes) =>
-    esObjeto(mes)
-      ? [{ fecha: texto(mes.fecha), total: texto(mes.total), factura: facturaDe(mes.factura) }]
-      : [],
-  );
+  return objetos(value).map((mes) => ({
+    fecha: texto(mes.fecha),
+    total: texto(mes.total),
+    factura: facturaDe(mes.factura),
+  }));
 }

@@ -19,3 +19,8 @@ export function idDe(value: unknown): number | undefined {
 export function lista(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** The entries of a list that are records, in the order given; anything else in it drops out. */
+export function objetos(value: unknown): readonly Readonly<Record<string, unknown>>[] {
+  return lista(value).filter(esObjeto);
+}

@@ -1,4 +1,4 @@
-import { esObjeto, idDe, lista, texto } from './lectura';
+import { esObjeto, idDe, lista, objetos, texto } from './lectura';
 
 /**
  * A sender's package as the service sends it: in the account record's `paquetes` and in the
@@ -89,7 +89,5 @@ export function registroDelPaquete(
   paquetes: unknown,
   id: number,
 ): Readonly<Record<string, unknown>> | undefined {
-  return lista(paquetes)
-    .filter(esObjeto)
-    .find((registro) => idDe(registro.id) === id);
+  return objetos(paquetes).find((registro) => idDe(registro.id) === id);
 }

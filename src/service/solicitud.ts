@@ -1,4 +1,4 @@
-import { esObjeto, lista, texto } from './lectura';
+import { esObjeto, objetos, texto } from './lectura';
 
 /** A shipment request as the service sends it inside the account record's `solicitudes`. */
 export interface Solicitud {
@@ -93,23 +93,6 @@ export interface SolicitudLeida {
   votada: boolean;
 }
 
-const TEXTOS_SOLICITUD = [
-  'id',
-  'id_seguimiento',
-  'alta',
-  'comisionista_usuario',
-  'comitente_usuario',
-  'costo_comitente',
-  'costo_comisionista',
-  'estado',
-  'estado_cliente',
-  'estado_pago_cliente',
-  'estado_portavo',
-  'link_pago_mp',
-] as const satisfies readonly (keyof SolicitudLeida)[];
-
-const CAMPOS_PAQUETE = ['nombre', 'largo', 'ancho', 'alto', 'peso', 'ubicacion'] as const;
-
 function decodificarPaquete(value: unknown): PaqueteDeSolicitud | null {
   let snapshot: unknown;
   try {
@@ -118,18 +101,34 @@ function decodificarPaquete(value: unknown): PaqueteDeSolicitud | null {
     return null;
   }
   if (!esObjeto(snapshot)) return null;
-  const paquete = {} as PaqueteDeSolicitud;
-  for (const campo of CAMPOS_PAQUETE) paquete[campo] = texto(snapshot[campo]);
-  return paquete;
+  return {
+    nombre: texto(snapshot.nombre),
+    largo: texto(snapshot.largo),
+    ancho: texto(snapshot.ancho),
+    alto: texto(snapshot.alto),
+    peso: texto(snapshot.peso),
+    ubicacion: texto(snapshot.ubicacion),
+  };
 }
 
 export function decodificarSolicitud(value: Readonly<Record<string, unknown>>): SolicitudLeida {
-  const solicitud = {} as SolicitudLeida;
-  for (const campo of TEXTOS_SOLICITUD) solicitud[campo] = texto(value[campo]);
-  solicitud.paquete = decodificarPaquete(value.paquete);
-  // Only an explicit false means "not rated yet"; a rating the app cannot read is not offered again.
-  solicitud.votada = !(esObjeto(value.voto) && value.voto.estado_voto === false);
-  return solicitud;
+  return {
+    id: texto(value.id),
+    id_seguimiento: texto(value.id_seguimiento),
+    alta: texto(value.alta),
+    paquete: decodificarPaquete(value.paquete),
+    comisionista_usuario: texto(value.comisionista_usuario),
+    comitente_usuario: texto(value.comitente_usuario),
+    costo_comitente: texto(value.costo_comitente),
+    costo_comisionista: texto(value.costo_comisionista),
+    estado: texto(value.estado),
+    estado_cliente: texto(value.estado_cliente),
+    estado_pago_cliente: texto(value.estado_pago_cliente),
+    estado_portavo: texto(value.estado_portavo),
+    link_pago_mp: texto(value.link_pago_mp),
+    // Only an explicit false means "not rated yet"; a rating the app cannot read is not offered again.
+    votada: !(esObjeto(value.voto) && value.voto.estado_voto === false),
+  };
 }
 
 /**
@@ -141,7 +140,7 @@ export function entradasSolicitudes(
   value: unknown,
 ): Record<GrupoSolicitudes, readonly Readonly<Record<string, unknown>>[]> {
   const grupos = esObjeto(value) ? value : {};
-  const entradas = (grupo: GrupoSolicitudes) => lista(grupos[grupo]).filter(esObjeto);
+  const entradas = (grupo: GrupoSolicitudes) => objetos(grupos[grupo]);
   return {
     espera: entradas('espera'),
     aceptado: entradas('aceptado'),
@@ -163,17 +162,14 @@ export interface MensajeLeido {
 /** The `mensajes` of an answer; undefined when the answer holds no list. */
 export function decodificarMensajes(value: unknown): MensajeLeido[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entrada: unknown) => {
-    if (!esObjeto(entrada)) return [];
+  return objetos(value).map((entrada) => {
     const de = esObjeto(entrada.de) ? entrada.de : {};
-    return [
-      {
-        tipo: texto(de.tipo),
-        usuario: texto(de.usuario),
-        mensaje: texto(entrada.mensaje),
-        alta: texto(entrada.alta),
-        documento_url: texto(entrada.documento_url),
-      },
-    ];
+    return {
+      tipo: texto(de.tipo),
+      usuario: texto(de.usuario),
+      mensaje: texto(entrada.mensaje),
+      alta: texto(entrada.alta),
+      documento_url: texto(entrada.documento_url),
+    };
   });
 }

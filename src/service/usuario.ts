@@ -52,105 +52,69 @@ export interface UsuarioWire {
   ajustes: { notificaciones_email: 'si' | 'no'; notificaciones_sms: 'si' | 'no' };
 }
 
-/**
- * The account record as screens read it: every field a screen reads today is typed, texts are texts
- * whatever the service sent, and a list sent as false is an empty list.
- *
- * The fields typed `unknown` belong to screens that decode them themselves: such a screen declares its
- * record beside it in `service/` (say `service/paquete.ts`), with a decoder that takes the field as it
- * stands here (`decodificarPaquetes(usuario.paquetes)`), and types the field here once it reads it.
- */
-export interface Usuario {
-  /** The account id as the text that every call sends back (`cuenta`, `usuario`, ...). */
-  id: string;
-  usuario: string;
-  /** `comitente`, `comisionista`, or whatever else the service sent. */
-  tipo: string;
-  tipo_comisionista: string;
-  estado_documentacion: string;
-  recordar_cuenta: string;
-  email: string;
-  nombre: string;
-  apellido: string;
-  sexo: string;
-  fecha_nacimiento: string;
-  dni: string;
-  cuit_cuil: string;
-  telefono: string;
-  direccion: string;
-  ciudad: string;
-  latitud: string;
-  longitud: string;
-  imagen_perfil: string;
-  modo_ausente: string;
-  primer_acceso: string;
-  total_fondos: string;
-  total_retiros: string;
-  notificaciones: readonly unknown[];
-  novedades: readonly unknown[];
-  cuentas: readonly unknown[];
-  paquetes: unknown;
-  solicitudes: unknown;
-  favoritos: unknown;
-  facturacion: unknown;
-  reputacion: unknown;
-  ajustes: unknown;
-}
+/** The lists of the record that the shell and several screens read as lists, entries still undecoded. */
+type ListaLeida = 'notificaciones' | 'novedades' | 'cuentas';
 
-// The record readers live apart, so that the decoders of the records this one holds can use them too.
-export { esObjeto, lista, texto };
+/**
+ * The account record as screens read it, field for field from `UsuarioWire`: the id is the text that every
+ * call sends back (`cuenta`, `usuario`, ...), every text field is a text whatever the service sent (`tipo`
+ * too may be something else than its two values), and a list sent as false is an empty list.
+ *
+ * The other fields are `unknown`: they belong to screens that decode them themselves. Such a screen
+ * declares its record beside it in `service/` (say `service/paquete.ts`), with a decoder that takes the
+ * field as it stands here (`decodificarPaquetes(usuario.paquetes)`).
+ */
+export type Usuario = {
+  readonly [K in keyof UsuarioWire]: K extends 'id'
+    ? string
+    : UsuarioWire[K] extends string
+      ? string
+      : K extends ListaLeida
+        ? readonly unknown[]
+        : unknown;
+};
 
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
-
-const TEXTOS = [
-  'usuario',
-  'tipo',
-  'tipo_comisionista',
-  'estado_documentacion',
-  'recordar_cuenta',
-  'email',
-  'nombre',
-  'apellido',
-  'sexo',
-  'fecha_nacimiento',
-  'dni',
-  'cuit_cuil',
-  'telefono',
-  'direccion',
-  'ciudad',
-  'latitud',
-  'longitud',
-  'imagen_perfil',
-  'modo_ausente',
-  'primer_acceso',
-  'total_fondos',
-  'total_retiros',
-] as const satisfies readonly (keyof Usuario)[];
-
-const LISTAS = ['notificaciones', 'novedades', 'cuentas'] as const satisfies readonly (keyof Usuario)[];
-
-const PROPIAS = [
-  'paquetes',
-  'solicitudes',
-  'favoritos',
-  'facturacion',
-  'reputacion',
-  'ajustes',
-] as const satisfies readonly (keyof Usuario)[];
 
 /** The account record of an answer or of the local store; null unless it is an object with a whole-number id. */
 export function decodificarUsuario(value: unknown): Usuario | null {
   if (!esObjeto(value)) return null;
   const id = idDe(value.id);
   if (id === undefined) return null;
-  const campos = (nombres: readonly string[], leer: (v: unknown) => unknown) =>
-    Object.fromEntries(nombres.map((nombre) => [nombre, leer(value[nombre])]));
   return {
     id: String(id),
-    ...campos(TEXTOS, texto),
-    ...campos(LISTAS, lista),
-    ...campos(PROPIAS, (v) => v),
-  } as Usuario;
+    usuario: texto(value.usuario),
+    tipo: texto(value.tipo),
+    tipo_comisionista: texto(value.tipo_comisionista),
+    estado_documentacion: texto(value.estado_documentacion),
+    recordar_cuenta: texto(value.recordar_cuenta),
+    email: texto(value.email),
+    nombre: texto(value.nombre),
+    apellido: texto(value.apellido),
+    sexo: texto(value.sexo),
+    fecha_nacimiento: texto(value.fecha_nacimiento),
+    dni: texto(value.dni),
+    cuit_cuil: texto(value.cuit_cuil),
+    telefono: texto(value.telefono),
+    direccion: texto(value.direccion),
+    ciudad: texto(value.ciudad),
+    latitud: texto(value.latitud),
+    longitud: texto(value.longitud),
+    imagen_perfil: texto(value.imagen_perfil),
+    modo_ausente: texto(value.modo_ausente),
+    primer_acceso: texto(value.primer_acceso),
+    total_fondos: texto(value.total_fondos),
+    total_retiros: texto(value.total_retiros),
+    notificaciones: lista(value.notificaciones),
+    novedades: lista(value.novedades),
+    cuentas: lista(value.cuentas),
+    paquetes: value.paquetes,
+    solicitudes: value.solicitudes,
+    favoritos: value.favoritos,
+    facturacion: value.facturacion,
+    reputacion: value.reputacion,
+    ajustes: value.ajustes,
+  };
 }
 
 export function contarNoVistos(avisos: readonly unknown[]): number {

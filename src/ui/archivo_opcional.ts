@@ -1,4 +1,4 @@
-import type { FileChooser } from '../platform/file-chooser';
+import type { FileChooser } from '../platform/file_chooser';
 import { confirmar } from './confirmar';
 
 /**

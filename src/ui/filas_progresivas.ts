@@ -11,12 +11,12 @@ const ANTICIPO = '600px';
 
 /**
  * A long list drawn in pieces: a first screenful at once, and more as its end nears the view
- * while the user scrolls. A thousand rows drawn at once would keep a phone busy for seconds
- * before the first of them shows. Each list is named by a key, and remembers how far it got.
+ * while the user scrolls. A list of a thousand rows shows within the long lists' budget from the
+ * answer to the drawn screen only so. Each list is named by a key, and remembers how far it got.
  *
  * Where the rows' height depends on their texts, the first piece can be counted short and filled
- * up to the bottom of the window before the frame: counted in the shortest rows, it would draw a
- * third more rows than show, each one styled, laid out and painted in the frame that shows the list.
+ * up to the bottom of the window before the frame: counted in the shortest rows, it would draw rows
+ * below the window, each one styled, laid out and painted in the frame that shows the list.
  */
 export class FilasProgresivas {
   private readonly dibujadas = new Map<string, number>();

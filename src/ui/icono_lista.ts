@@ -5,8 +5,8 @@ import './icono.css';
  * An icon of the icon set for lists that repeat a few icons hundreds of times: a copy of its shape,
  * parsed once. A component per icon costs a shadow tree and a parse of its shape each; a reference
  * to one shared shape (`<use>`) builds a hidden copy of it per instance all the same, which the
- * browser styles, lays out and paints besides the reference: a tab of tracking rows drew a fifth
- * sooner on a slow phone without it. A plain copy is only the shape. Elsewhere `ion-icon` serves.
+ * browser styles, lays out and paints besides the reference. A plain copy is only the shape, which a
+ * tab of a thousand tracking rows needs to show within its budget. Elsewhere `ion-icon` serves.
  */
 
 const SVG = 'http://www.w3.org/2000/svg';

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { esDireccionWeb } from '../platform/external-browser';
+import { isWebAddress } from '../platform/external_browser';
 import { copiaFragmento } from './fragmento';
 
 /**
@@ -41,16 +41,16 @@ const configuracion = (acciones: readonly string[]) => ({
 });
 
 /**
- * Sanitized fragments by their actions and text. A long list repeats its texts (the same kind of notice to
- * many, one news item for everybody), and a sanitizer pass costs a phone milliseconds: each text goes
- * through it once. The map holds no more than the texts the app has shown since it started.
+ * Sanitized fragments by their actions and text: each text goes through the sanitizer once, and every
+ * place that shows it copies the same fragment, which a redraw then leaves in place (a focused link keeps
+ * its focus). The map holds no more than the texts the app has shown since it started.
  */
 const limpios = new Map<string, DocumentFragment>();
 
 const clave = (texto: string, acciones: readonly string[]) => `${acciones.join(' ')}\n${texto}`;
 
 /** The sanitizer's nodes, in this document: its output is not parsed again, where it could read otherwise. */
-function pasada(sucio: string | Node, acciones: readonly string[]): DocumentFragment | null {
+function pasada(sucio: string, acciones: readonly string[]): DocumentFragment | null {
   accionesEnCurso = acciones;
   try {
     const limpio = purificador.sanitize(sucio, { ...configuracion(acciones), RETURN_DOM_FRAGMENT: true });
@@ -77,37 +77,6 @@ function comoTexto(texto: string): DocumentFragment {
 }
 
 /**
- * Puts the texts a list is about to draw through the sanitizer in one pass: each pass has its own cost (a
- * document to parse into, its settings read again), and on a slow phone fifteen short notices take about
- * half as long together as one by one.
- *
- * Each text is parsed on its own, into a cell of its own, in a document that runs and loads nothing; a cell
- * is a bare link, which the rules keep as it is, so every text comes back in its cell and nothing of one
- * text can reach another's. Should the cells not come back one for one, each text takes its own pass.
- */
-export function prepararMarcado(textos: readonly string[], acciones: readonly string[] = []): void {
-  const nuevos = [...new Set(textos)].filter((t) => /[<&]/.test(t) && !limpios.has(clave(t, acciones)));
-  if (nuevos.length < 2) return;
-  const aparte = document.implementation.createHTMLDocument('');
-  for (const texto of nuevos) {
-    const celda = aparte.createElement('a');
-    celda.innerHTML = texto;
-    aparte.body.append(celda);
-  }
-  const celdas = [...(pasada(aparte.body, acciones)?.childNodes ?? [])];
-  if (
-    celdas.length !== nuevos.length ||
-    celdas.some((c) => c.nodeName !== 'A' || (c as Element).attributes.length > 0)
-  )
-    return;
-  nuevos.forEach((texto, i) => {
-    const fragmento = document.createDocumentFragment();
-    fragmento.append(...celdas[i]!.childNodes);
-    limpios.set(clave(texto, acciones), fragmento);
-  });
-}
-
-/**
  * Service markup for a template: plain text as text, anything that may hold markup through the sanitizer.
  * A text with neither "<" nor "&" reads the same either way, and most texts are such.
  */
@@ -118,5 +87,5 @@ export function marcado(texto: string, acciones: readonly string[] = []): unknow
 /** The http or https address of a link the sanitizer kept; undefined for anything else. */
 export function direccionWeb(enlace: Element): string | undefined {
   if (!(enlace instanceof HTMLAnchorElement) || !enlace.hasAttribute('href')) return undefined;
-  return esDireccionWeb(enlace.href) ? enlace.href : undefined;
+  return isWebAddress(enlace.href) ? enlace.href : undefined;
 }

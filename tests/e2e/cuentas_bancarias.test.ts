@@ -243,6 +243,23 @@ test.describe('bank accounts screen', () => {
     expect(await filas(page)).toEqual([['<img src=x onerror=alert(1)>', 'Cuenta corriente']]);
     expect(alerto).toBe(false);
   });
+
+  test("keeps its filled buttons once the courier's own profile has been shown", async ({ page }) => {
+    await entrarComo(page, 'bruno');
+    const editar = contenido(page).getByRole('button', { name: 'Editar cuenta bancaria bruno.portavo.cba' });
+    const fondo = () => editar.evaluate((boton) => getComputedStyle(boton).backgroundColor);
+    const azul = await fondo();
+    // The answer form's Volver, entered from the news button, leads to the courier's own profile.
+    await page.getByRole('button', { name: 'Novedades' }).click();
+    await page.getByRole('tab', { name: /^Notificaciones/ }).click();
+    await page.getByRole('button', { name: 'Responder' }).first().click();
+    await atras(page);
+    await expect(superpuesta(page).locator('.perfil-comisionista')).toBeVisible();
+    await atras(page);
+    await abrirCuentasBancarias(page);
+    expect(await fondo()).toBe(azul);
+    expect(azul).not.toBe('rgba(0, 0, 0, 0)');
+  });
 });
 
 test.describe('bank-account update form', () => {

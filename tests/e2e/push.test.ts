@@ -3,7 +3,7 @@ import { abrirApp, contarLlamadas, expect, fallar, ingresarComo, sinLlamadasEnCu
 
 test.describe('push token', () => {
   // The test build's scripted push (platform/scripted), reached as the page sees it.
-  type Push = Record<'token' | 'nuevoToken' | 'error', (valor: string) => void>;
+  type Push = Record<'token' | 'newToken' | 'error', (valor: string) => void>;
   const push = (page: Page, metodo: keyof Push, valor: string) =>
     page.evaluate(([m, v]) => (window as unknown as { corvandaPush: Push }).corvandaPush[m](v), [
       metodo,
@@ -21,7 +21,7 @@ test.describe('push token', () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Ajustes' }).click();
     await expect.poll(() => posts.total()).toBe(2);
-    await push(page, 'nuevoToken', 'token-2');
+    await push(page, 'newToken', 'token-2');
     await expect.poll(() => posts.total()).toBe(3);
     const cuerpos = posts.cuerpos.map((c) => new URLSearchParams(c));
     expect(cuerpos.map((c) => c.get('cuenta_token'))).toEqual(['token-1', 'token-1', 'token-2']);
@@ -35,7 +35,7 @@ test.describe('push token', () => {
     await abrirApp(page);
     await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
     await push(page, 'token', 'token-1');
-    await push(page, 'nuevoToken', 'token-2');
+    await push(page, 'newToken', 'token-2');
     await sinLlamadasEnCurso(page);
     expect(posts.total()).toBe(0);
   });

@@ -106,6 +106,8 @@ test.describe('first-access tour', () => {
   test('axe finds nothing serious on a tour step', async ({ page }) => {
     await ingresarComo(page, 'carla');
     await expect(burbuja(page)).toBeVisible();
+    // The bubble fades in: its contrast is the one it settles at.
+    await burbuja(page).evaluate((bubble) => Promise.all(bubble.getAnimations().map((a) => a.finished)));
     await sinViolacionesGraves(page);
   });
 });

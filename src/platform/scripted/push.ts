@@ -1,16 +1,16 @@
 import type { PushMessaging } from '../push';
 
 /** Drives the push registration from browser tests; only the test build includes it. */
-export interface PushDePrueba {
+export interface PushScript {
   /** Answers the pending and every later request for the current token with this token. */
   token(token: string): void;
   /** Issues a token anew, as the messaging service does when it refreshes one. */
-  nuevoToken(token: string): void;
+  newToken(token: string): void;
   /** Makes the pending and every later request fail with this text. */
-  error(texto: string): void;
+  error(text: string): void;
 }
 
-export class ScriptedPush implements PushMessaging, PushDePrueba {
+export class ScriptedPush implements PushMessaging, PushScript {
   private answer: { token: string } | { error: string } | undefined;
   private pending: (() => void)[] = [];
   private handlers: ((token: string) => void)[] = [];
@@ -35,11 +35,11 @@ export class ScriptedPush implements PushMessaging, PushDePrueba {
     this.settle({ token });
   }
 
-  error(texto: string): void {
-    this.settle({ error: texto });
+  error(text: string): void {
+    this.settle({ error: text });
   }
 
-  nuevoToken(token: string): void {
+  newToken(token: string): void {
     this.handlers.forEach((handler) => handler(token));
   }
 

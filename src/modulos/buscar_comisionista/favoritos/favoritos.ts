@@ -39,8 +39,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('favoritos', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('favoritos', toast);
   }
 
   async function cargar(): Promise<void> {

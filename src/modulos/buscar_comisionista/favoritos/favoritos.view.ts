@@ -28,7 +28,7 @@ const fila = (v: VistaFavoritos, f: FavoritoEnLista) => html`
     <td class="favorito-accion">
       <button
         type="button"
-        class="boton-eliminar-favorito"
+        class="boton-icono peligro boton-eliminar-favorito"
         aria-label="Eliminar ${f.usuario} de favoritos"
         ?disabled=${v.eliminando}
         @click=${() => v.alEliminar(f)}

@@ -96,8 +96,8 @@ function mostrarPerfil(
       return;
     }
     if (accepted(result.answer)) favorito = agregar;
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer) && opciones.trasFavorito === 'favoritos') void shell.ini('favoritos', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer) && opciones.trasFavorito === 'favoritos') void shell.ini('favoritos', toast);
   }
 
   async function preguntar(c: Perfil): Promise<void> {

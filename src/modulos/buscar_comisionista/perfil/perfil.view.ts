@@ -2,8 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { heart, paperPlane, trash } from 'ionicons/icons';
 import type { EntradaPregunta, Perfil } from '../../../service/comisionista';
 import { filaEstrellas, leerValoracion } from '../../../ui/estrellas';
-import medallaBasic from '../../../assets/medalla-basic.svg';
-import medallaPremium from '../../../assets/medalla-premium.svg';
+import medallaBasic from '../../../assets/medalla_basic.svg';
+import medallaPremium from '../../../assets/medalla_premium.svg';
 import { accionEntrada, nivelDe, type Disposicion, type Solapa } from './rules';
 import { areaTexto } from '../../../ui/area_texto';
 
@@ -39,7 +39,7 @@ function accion(v: VistaPerfil, e: EntradaPregunta): TemplateResult | typeof not
         ? html`<button type="button" class="boton-enlace" @click=${() => v.alResponder(e)}>Responder</button>`
         : html`<button
             type="button"
-            class="boton-icono"
+            class="boton-icono accion-entrada"
             aria-label="Responder"
             @click=${() => v.alResponder(e)}
           >
@@ -48,7 +48,7 @@ function accion(v: VistaPerfil, e: EntradaPregunta): TemplateResult | typeof not
     case 'eliminar':
       return html`<button
         type="button"
-        class="boton-icono"
+        class="boton-icono accion-entrada"
         aria-label="Eliminar pregunta"
         ?disabled=${v.eliminando}
         @click=${() => v.alEliminar(e)}
@@ -135,7 +135,7 @@ export const vistaPerfil = (v: VistaPerfil) => {
         ${p && p.reputacion !== false ? filaEstrellas(leerValoracion(p.reputacion)) : nothing}
         <button
           type="button"
-          class="corazon ${v.favorito ? 'favorito' : ''}"
+          class="boton-icono corazon ${v.favorito ? 'favorito' : ''}"
           aria-label=${v.favorito ? 'Quitar de favoritos' : 'Agregar a favoritos'}
           ?disabled=${!p || v.cambiandoFavorito}
           @click=${v.alFavorito}

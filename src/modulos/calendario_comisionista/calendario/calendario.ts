@@ -60,7 +60,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
       area,
     );
 
-  function avisar(texto: string): void {
+  function reemplazarToasts(texto: string): void {
     quitarToasts();
     mostrarToast(texto, TOAST_MS);
   }
@@ -69,12 +69,12 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     const direccion = lugar.localidad();
     // Without a city there is nothing to geocode, and what is missing is the form's own fields.
     if (direccion === null) {
-      avisar(COMPLETA_TODO);
+      reemplazarToasts(COMPLETA_TODO);
       return;
     }
-    const ubicacion = ubicacionDe(await shell.platform.geocoder.geocodificar(direccion));
+    const ubicacion = ubicacionDe(await shell.platform.geocoder.geocode(direccion));
     if ('mensaje' in ubicacion) {
-      avisar(ubicacion.mensaje);
+      reemplazarToasts(ubicacion.mensaje);
       return;
     }
     quitarToasts();
@@ -82,7 +82,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     const fechaHasta = hasta.valor();
     // The two dates are not compared here: whether the end may come first is the service's call.
     if (fecha === '' || fechaHasta === '') {
-      avisar(COMPLETA_TODO);
+      reemplazarToasts(COMPLETA_TODO);
       return;
     }
     const result = await service.postForm('cuenta/agregar_fecha_calendario', {

@@ -29,7 +29,7 @@ const fila = (v: VistaCalendario, f: FechaLeida) =>
     <td class="fecha-accion">
       <button
         type="button"
-        class="fecha-eliminar"
+        class="boton-icono peligro fecha-eliminar"
         aria-label=${`Eliminar ${f.direccion}, desde el ${f.fecha}`}
         ?disabled=${v.eliminando}
         @click=${() => v.eliminar(f)}

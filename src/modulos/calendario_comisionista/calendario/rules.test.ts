@@ -13,27 +13,27 @@ describe('calendar rules', () => {
     expect(lineasDireccion(direccion)).toEqual(lineas);
   });
 
-  const lugar = { direccion: 'Rosario, Santa Fe, Argentina', latitud: -32.9468, longitud: -60.6505 };
+  const lugar = { address: 'Rosario, Santa Fe, Argentina', lat: -32.9468, lng: -60.6505 };
   it.each([
-    ['a place', { status: 'OK', resultados: [lugar] }, { latitud: -32.9468, longitud: -60.6505 }],
+    ['a place', { status: 'OK', results: [lugar] }, { latitud: -32.9468, longitud: -60.6505 }],
     [
       'nothing found',
-      { status: 'ZERO_RESULTS', resultados: [] },
+      { status: 'ZERO_RESULTS', results: [] },
       { mensaje: 'Vuelva a ingresar una direccion valida por favor.' },
     ],
     [
       'an unreachable geocoder',
-      { status: 'ERROR', resultados: [lugar] },
+      { status: 'ERROR', results: [lugar] },
       { mensaje: 'Vuelva a ingresar una direccion valida por favor.' },
     ],
     [
       'a first result without an address',
-      { status: 'OK', resultados: [{ ...lugar, direccion: '' }, lugar] },
+      { status: 'OK', results: [{ ...lugar, address: '' }, lugar] },
       { mensaje: 'Ingresa una direccion valida por favor.' },
     ],
     [
       '"OK" with no result',
-      { status: 'OK', resultados: [] },
+      { status: 'OK', results: [] },
       { mensaje: 'Ingresa una direccion valida por favor.' },
     ],
   ])('geocoding that finds %s gives %j', (_case, geocodificacion, ubicacion) => {

@@ -31,7 +31,7 @@ export const vistaContacto = (v: VistaContacto) => html`
               <span>${v.archivo}</span>
               <button
                 type="button"
-                class="adjunto-quitar"
+                class="boton-icono peligro adjunto-quitar"
                 aria-label=${`Quitar ${v.archivo}`}
                 @click=${v.quitarArchivo}
               >

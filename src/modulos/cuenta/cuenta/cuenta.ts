@@ -4,11 +4,12 @@ import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { esPositivo } from '../../../service/decimal';
 import { ERROR_SERVIDOR, TOAST_LARGO_MS, TOAST_MS } from '../../../service/textos';
-import { muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
+import type { Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { registrarSecciones } from '../../../ui/secciones';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { prepararCuenta } from '../preparar_cuenta';
 import { vistaCuenta } from './cuenta.view';
 import { seccionesDocumentos } from './documentos';
 import {
@@ -45,16 +46,12 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   const retiro = new EnvioEnCurso(() => pintar());
   const salida = new EnvioEnCurso(() => pintar());
 
-  if (usuario.primer_acceso === 'no') {
-    void service.get('cuenta/primer_acceso', { cuenta: id });
-    void import('../tutorial/tutorial').then((tutorial) =>
-      tutorial.tutorial_paso_a_paso(shell, usuario.tipo, usuario.tipo_comisionista),
-    );
-  }
   const esComisionista = !esRemitente(usuario);
   const documentos = esComisionista ? seccionesDocumentos(shell, usuario, () => pintar()) : undefined;
-  shell.barraHabilitacion(muestraBarraHabilitacion(usuario), () => abrirSeccion(area, 'habilitante'));
-  documentos?.cargar();
+  prepararCuenta(shell, usuario, {
+    alPulsarBarra: () => abrirSeccion(area, 'habilitante'),
+    documentos: documentos?.recibir,
+  });
 
   const perfil = evaluarPerfil(usuario);
   const completado = calcular_perfil_completado(perfil.completos, perfil.total);

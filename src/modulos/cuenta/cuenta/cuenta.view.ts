@@ -30,7 +30,7 @@ const fila = (f: FilaPerfil) => html`
   <tr>
     <th scope="row">${f.etiqueta}</th>
     <td class=${f.completo ? '' : 'incompleto'}>
-      ${f.valor}${f.aviso ? html`<small class="aviso-nivel">${f.aviso}</small>` : nothing}
+      ${f.valor}${f.advertencia ? html`<small class="advertencia-nivel">${f.advertencia}</small>` : nothing}
     </td>
   </tr>
 `;
@@ -55,7 +55,7 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       <img src=${v.foto} alt="Foto de perfil" />
       <button
         type="button"
-        class="boton-camara"
+        class="boton-icono relleno boton-camara"
         aria-label="Cambiar foto de perfil"
         @click=${v.alCambiarFoto}
       >
@@ -90,7 +90,7 @@ export const vistaCuenta = (v: VistaCuenta) => html`
       <button
         slot="header"
         type="button"
-        class="boton-editar"
+        class="boton-icono relleno boton-editar"
         aria-label="Editar perfil"
         @click=${(e: Event) => {
           e.stopPropagation();

@@ -7,7 +7,8 @@ import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { ayudaOperar, ayudaPremium, vistaConjunto } from './documentos.view';
-import { entradasDocumentos, estadoConjunto, type Conjunto, type EntradaDocumento } from './rules';
+import { documentacion_cuenta, type Conjunto } from '../preparar_cuenta';
+import { entradasDocumentos, estadoConjunto, type EntradaDocumento } from './rules';
 
 const SUBIDA: Record<Conjunto, string> = {
   habilitante: 'cuenta/cargar_documentacion',
@@ -26,14 +27,8 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
   const eliminacion = new EnvioEnCurso(repintar);
   const abrirArchivo = (url: string) => shell.platform.browser.open(`${service.root}${url}`);
 
-  async function documentacion_cuenta(conjunto: Conjunto): Promise<void> {
-    const result = await service.postForm('cuenta/documentacion', { cuenta: id });
-    if (!result.ok) {
-      quitarToasts();
-      mostrarToast(ERROR_CARGAR_DOCUMENTACION);
-      return;
-    }
-    entradas[conjunto] = entradasDocumentos(result.answer.documentacion, conjunto);
+  function recibir(conjunto: Conjunto, documentacion: unknown): void {
+    entradas[conjunto] = entradasDocumentos(documentacion, conjunto);
     repintar();
   }
 
@@ -52,7 +47,9 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
         mostrarToast(ERROR_CARGAR_DOCUMENTACION);
         return;
       }
-      if (accepted(result.answer)) void documentacion_cuenta(conjunto);
+      if (accepted(result.answer)) {
+        void documentacion_cuenta(shell, id).then((lista) => lista && recibir(conjunto, lista.documentacion));
+      }
       mostrarToast(messageOf(result.answer), TOAST_MS);
     });
   }
@@ -67,8 +64,8 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('cuenta', toast);
   }
 
   const seccion = (conjunto: Conjunto, ayuda: TemplateResult) =>
@@ -87,11 +84,8 @@ export function seccionesDocumentos(shell: Shell, usuario: Usuario, repintar: ()
     );
 
   return {
-    /** Loads both sets, one list request each. */
-    cargar(): void {
-      void documentacion_cuenta('habilitante');
-      void documentacion_cuenta('tipo_premium');
-    },
+    /** Fills a set's section with the list of a fetch. */
+    recibir,
     vista: () => html`
       ${seccion(
         'habilitante',

@@ -1,7 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { closeCircle, document as iconoDocumento } from 'ionicons/icons';
 import { burbujaAyuda } from '../../../ui/ayuda';
-import type { Conjunto, EntradaDocumento, EstadoConjunto } from './rules';
+import type { Conjunto } from '../preparar_cuenta';
+import type { EntradaDocumento, EstadoConjunto } from './rules';
 
 export interface VistaConjunto {
   conjunto: Conjunto;

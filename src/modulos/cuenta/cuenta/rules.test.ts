@@ -92,9 +92,9 @@ describe('profile completion', () => {
       );
     expect(nivel('basic')).toMatchObject({
       valor: 'Basic',
-      aviso: 'Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.',
+      advertencia: 'Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.',
     });
-    expect(nivel('premium')?.aviso).toBeUndefined();
+    expect(nivel('premium')?.advertencia).toBeUndefined();
   });
 });
 

@@ -1,8 +1,11 @@
 import { restarDecimales } from '../../../service/decimal';
-import { esObjeto, texto, type Usuario } from '../../../service/usuario';
+import { esObjeto, texto } from '../../../service/lectura';
+import type { Usuario } from '../../../service/usuario';
+import type { Conjunto } from '../preparar_cuenta';
 
 export const SIN_FECHA = '00/00/0000';
-export const AVISO_BASIC = 'Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.';
+export const ADVERTENCIA_BASIC =
+  'Solo puedes tener comisiones, hasta llegar a un fondo maximo de $1000 por mes.';
 
 export interface FilaPerfil {
   etiqueta: string;
@@ -10,7 +13,7 @@ export interface FilaPerfil {
   valor: string;
   completo: boolean;
   /** The smaller second line under a basic courier's level. */
-  aviso?: string;
+  advertencia?: string;
 }
 
 export interface Perfil {
@@ -24,7 +27,7 @@ interface Item {
   etiqueta?: string;
   completo: (u: Usuario) => boolean;
   valor: (u: Usuario) => string;
-  aviso?: (u: Usuario) => string | undefined;
+  advertencia?: (u: Usuario) => string | undefined;
 }
 
 type CampoPerfil =
@@ -72,7 +75,7 @@ const ITEMS: readonly Item[] = [
     etiqueta: 'Nivel',
     completo: lleno('tipo_comisionista'),
     valor: (u) => (u.tipo_comisionista === 'basic' ? 'Basic' : 'Premium'),
-    aviso: (u) => (u.tipo_comisionista === 'basic' ? AVISO_BASIC : undefined),
+    advertencia: (u) => (u.tipo_comisionista === 'basic' ? ADVERTENCIA_BASIC : undefined),
   },
 ];
 
@@ -104,7 +107,7 @@ export function evaluarPerfil(u: Usuario): Perfil {
       etiqueta: item.etiqueta,
       completo,
       valor: completo ? item.valor(u) : 'Incompleto',
-      aviso: completo ? item.aviso?.(u) : undefined,
+      advertencia: completo ? item.advertencia?.(u) : undefined,
     });
   }
   const mostradas = ORDEN_FILAS.filter((etiqueta) => etiqueta !== 'Nivel' || !esRemitente(u));
@@ -148,8 +151,6 @@ export function muestraCerrarCuenta(u: Usuario): boolean {
 }
 
 /** The two document sets of a courier and the record `tipo` of each. */
-export type Conjunto = 'habilitante' | 'tipo_premium';
-
 const TIPO_DOCUMENTO: Record<Conjunto, string> = {
   habilitante: 'cuenta_habilitante_comisionista',
   tipo_premium: 'cuenta_premium',

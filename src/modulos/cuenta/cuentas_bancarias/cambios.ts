@@ -13,6 +13,6 @@ export async function enviarCambio(shell: Shell, path: string, campos: FormField
     mostrarToast(ERROR_SERVIDOR);
     return;
   }
-  const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-  if (accepted(result.answer)) void shell.ini('cuentas_bancarias', aviso);
+  const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+  if (accepted(result.answer)) void shell.ini('cuentas_bancarias', toast);
 }

@@ -39,7 +39,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     );
 
   /** The list comes from a fetch of its own; the local record stays as the shell stored it. */
-  async function cargar_cuentas(): Promise<void> {
+  async function cargar(): Promise<void> {
     const fresco = await shell.cuentaFresca(id);
     if (!fresco) return;
     cuentas = decodificarCuentasBancarias(fresco.cuentas);
@@ -56,5 +56,5 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   pintar();
-  void cargar_cuentas();
+  void cargar();
 }

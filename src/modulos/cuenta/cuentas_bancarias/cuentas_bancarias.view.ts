@@ -23,7 +23,7 @@ const filas = (v: VistaCuentasBancarias, cuenta: EntradaCuentaBancaria) => html`
     <td colspan="2">
       <button
         type="button"
-        class="boton-icono"
+        class="boton-icono relleno accion-tarjeta"
         aria-label="Editar cuenta bancaria ${cuenta.cbu_alias}"
         @click=${() => v.editar(cuenta)}
       >
@@ -31,7 +31,7 @@ const filas = (v: VistaCuentasBancarias, cuenta: EntradaCuentaBancaria) => html`
       </button>
       <button
         type="button"
-        class="boton-icono peligro"
+        class="boton-icono relleno peligro accion-tarjeta"
         aria-label="Eliminar cuenta bancaria ${cuenta.cbu_alias}"
         ?disabled=${v.eliminando}
         @click=${() => v.eliminar(cuenta)}

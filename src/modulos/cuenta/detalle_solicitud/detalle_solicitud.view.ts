@@ -22,7 +22,7 @@ const barraPasos = ({ pasos, color }: BarraPasos) => html`
         html`<li class="paso ${paso.hecho ? 'hecho' : ''}">
           <span class="burbuja" aria-hidden="true"></span>
           <span class="paso-etiqueta">${paso.etiqueta}</span>
-          <span class="oculto-visual">${paso.hecho ? ', hecho' : ', pendiente'}</span>
+          <span class="solo-lectores">${paso.hecho ? ', hecho' : ', pendiente'}</span>
         </li>`,
     )}
   </ol>
@@ -44,7 +44,12 @@ export const vistaDetalle = (v: VistaDetalle) => {
         <dt>N° Seguimiento</dt>
         <dd class="seguimiento-numero">
           <span>${s.id_seguimiento}</span>
-          <button type="button" class="boton-copiar" aria-label="Copiar N° de seguimiento" @click=${v.copiar}>
+          <button
+            type="button"
+            class="boton-icono boton-copiar"
+            aria-label="Copiar N° de seguimiento"
+            @click=${v.copiar}
+          >
             <ion-icon .icon=${copy} aria-hidden="true"></ion-icon>
           </button>
         </dd>

@@ -29,7 +29,7 @@ import {
 import './editar_perfil.css';
 
 /** Each refusal of the save replaces whatever toasts are on screen. */
-function avisar(textos: readonly string[], ms?: number): void {
+function reemplazarToasts(textos: readonly string[], ms?: number): void {
   quitarToasts();
   for (const texto of textos) mostrarToast(texto, ms);
 }
@@ -85,7 +85,7 @@ export function mostrar(shell: Shell, pagina: Pagina, usuario: Usuario): void {
     const geocodificacion =
       localidad === null
         ? null
-        : await shell.platform.geocoder.geocodificar(direccionAGeocodificar(calle, localidad));
+        : await shell.platform.geocoder.geocode(direccionAGeocodificar(calle, localidad));
     const revision = revisarGuardado({
       localidad,
       geocodificacion,
@@ -95,7 +95,7 @@ export function mostrar(shell: Shell, pagina: Pagina, usuario: Usuario): void {
       telefono,
     });
     if (!revision.ok) {
-      avisar([revision.texto], TOAST_MS);
+      reemplazarToasts([revision.texto], TOAST_MS);
       return;
     }
     const sexo = (area.querySelector<HTMLIonRadioGroupElement>('ion-radio-group')?.value ?? '') as Sexo;
@@ -115,15 +115,15 @@ export function mostrar(shell: Shell, pagina: Pagina, usuario: Usuario): void {
       camposGuardado(usuario, escritos, revision.lugar),
     );
     if (!result.ok) {
-      avisar([ERROR_SERVIDOR]);
+      reemplazarToasts([ERROR_SERVIDOR]);
       return;
     }
     const textos = textosMensaje(result.answer.mensaje);
     if (!accepted(result.answer)) {
-      avisar(textos, TOAST_MS);
+      reemplazarToasts(textos, TOAST_MS);
       return;
     }
-    for (const aviso of textos) mostrarToast(aviso, TOAST_MS);
+    for (const texto of textos) mostrarToast(texto, TOAST_MS);
     shell.closeNav();
     shell.loaders.cuenta(registroGuardado(usuario, escritos, revision.lugar));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Geocodificacion } from '../../../platform/geocoder';
+import type { GeocodingAnswer } from '../../../platform/geocoder';
 import { decodificarUsuario, type Usuario } from '../../../service/usuario';
 import {
   camposGuardado,
@@ -110,9 +110,9 @@ describe('the fill-in from the stored record', () => {
 });
 
 describe('the checks of a save', () => {
-  const encontrada = (direccion = 'Urquiza 1200, Paraná, Entre Ríos, Argentina'): Geocodificacion => ({
+  const encontrada = (direccion = 'Urquiza 1200, Paraná, Entre Ríos, Argentina'): GeocodingAnswer => ({
     status: 'OK',
-    resultados: [{ direccion, latitud: -31.73197, longitud: -60.5238 }],
+    results: [{ address: direccion, lat: -31.73197, lng: -60.5238 }],
   });
   const BIEN: DatosGuardado = {
     localidad: 'Paraná, Entre Ríos',
@@ -126,7 +126,7 @@ describe('the checks of a save', () => {
 
   it('takes the first result as the place sent, with the locality text', () => {
     const geocodificacion = encontrada();
-    geocodificacion.resultados.push({ direccion: 'otra', latitud: 0, longitud: 0 });
+    geocodificacion.results.push({ address: 'otra', lat: 0, lng: 0 });
     expect(revisarGuardado({ ...BIEN, geocodificacion })).toEqual({
       ok: true,
       lugar: {
@@ -150,12 +150,12 @@ describe('the checks of a save', () => {
     ],
     [
       'a geocoding that found nothing',
-      { geocodificacion: { status: 'ZERO_RESULTS', resultados: [] }, calle: '', telefono: SIN_TELEFONO },
+      { geocodificacion: { status: 'ZERO_RESULTS', results: [] }, calle: '', telefono: SIN_TELEFONO },
       'Vuelva a ingresar una direccion valida por favor.',
     ],
     [
       'a geocoder that failed',
-      { geocodificacion: { status: 'ERROR', resultados: [] } },
+      { geocodificacion: { status: 'ERROR', results: [] } },
       'Vuelva a ingresar una direccion valida por favor.',
     ],
     [

@@ -1,6 +1,6 @@
 import type { FormFields } from '../../../service/client';
 import type { Usuario } from '../../../service/usuario';
-import { GEOCODIFICACION_OK, type Geocodificacion } from '../../../platform/geocoder';
+import { GEOCODING_OK, type GeocodingAnswer } from '../../../platform/geocoder';
 
 export const COMPLETA_CAMPOS = 'Completa todos los campos obligatorios.';
 
@@ -86,7 +86,7 @@ export interface DatosGuardado {
   /** The locality text of the last city choice (or of the stored record); null when none is set. */
   localidad: string | null;
   /** The geocoding of the address; null when there was no locality text to geocode it with. */
-  geocodificacion: Geocodificacion | null;
+  geocodificacion: GeocodingAnswer | null;
   provincia: string;
   ciudad: string;
   calle: string;
@@ -100,10 +100,10 @@ const rechazo = (texto: string): Revision => ({ ok: false, texto });
 /** The checks of a save, in their order; the first that fails gives the toast, and nothing is sent. */
 export function revisarGuardado(d: DatosGuardado): Revision {
   if (d.localidad === null || d.geocodificacion === null) return rechazo(COMPLETA_CAMPOS);
-  const { status, resultados } = d.geocodificacion;
-  if (status !== GEOCODIFICACION_OK) return rechazo('Vuelva a ingresar una direccion valida por favor.');
-  const primero = resultados[0];
-  if (!primero || primero.direccion === '') return rechazo('Ingresa una direccion valida por favor.');
+  const { status, results } = d.geocodificacion;
+  if (status !== GEOCODING_OK) return rechazo('Vuelva a ingresar una direccion valida por favor.');
+  const primero = results[0];
+  if (!primero || primero.address === '') return rechazo('Ingresa una direccion valida por favor.');
   if (d.provincia === '' || d.ciudad === '' || d.calle === '') return rechazo(COMPLETA_CAMPOS);
   if (d.telefono.area === null || d.telefono.numero === null)
     return rechazo('Ingresa un telefono correcto, antes de continuar.');
@@ -111,9 +111,9 @@ export function revisarGuardado(d: DatosGuardado): Revision {
     ok: true,
     lugar: {
       ciudad: d.localidad,
-      direccion: primero.direccion,
-      latitud: String(primero.latitud),
-      longitud: String(primero.longitud),
+      direccion: primero.address,
+      latitud: String(primero.lat),
+      longitud: String(primero.lng),
     },
   };
 }

@@ -2,15 +2,20 @@ import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { decodificarSolicitud, entradasSolicitudes, type SolicitudLeida } from '../../../service/solicitud';
-import { COOKIE_USUARIO } from '../../../service/sesion';
-import { ERROR_CARGAR_DOCUMENTACION, ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
-import { decodificarUsuario, muestraBarraHabilitacion, type Usuario } from '../../../service/usuario';
+import { ERROR_SERVIDOR, TOAST_MS } from '../../../service/textos';
+import type { Usuario } from '../../../service/usuario';
 import { confirmar } from '../../../ui/confirmar';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
-import { mostrarToast, quitarToasts } from '../../../ui/toasts';
+import { mostrarToast, type Toast } from '../../../ui/toasts';
+import { prepararCuenta } from '../preparar_cuenta';
 import { rolDe, type Rol } from '../seguimiento';
-import { vistaEncomiendas, type FilaDibujada, type ListaDibujada } from './encomiendas.view';
+import {
+  vistaEncomiendas,
+  type FilaDibujada,
+  type ListaDibujada,
+  type VistaEncomiendas,
+} from './encomiendas.view';
 import { botonesFila, datosFila, LISTAS, PESTANAS, type Boton, type Lista } from './rules';
 import './encomiendas.css';
 
@@ -59,56 +64,55 @@ export function generarSolicitudes(
   };
 }
 
+/** The page the tracking screen draws on: in the app lit-html, the toolkit's dialog and the toast stack. */
+export interface PaginaEncomiendas {
+  /** Draws the screen as `vista` says; called again on every change. */
+  pintar(vista: VistaEncomiendas): void;
+  /** The rows of a list's first piece, before it is filled to the bottom of the window. */
+  readonly primeras: number;
+  confirmar(pregunta: string): Promise<boolean>;
+  mostrarToast(texto: string, duracionMs?: number): Toast;
+}
+
 /** The tracking screen: the account's requests in tabs by group, drawn from the record it was entered with. */
 export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void {
+  // Of the account screen's set-up, these parts have a place here: the first access, the enabling bar,
+  // and the document fetches, of which only a failure shows.
+  prepararCuenta(shell, usuario);
+  presentarEncomiendas(shell, usuario, {
+    pintar: (vista) => render(vistaEncomiendas(vista), area),
+    // Counted in long requests: a sender's short rows fill the rest of the window once drawn.
+    primeras: Math.ceil(window.innerHeight / ALTO_SOLICITUD_LARGA),
+    confirmar,
+    mostrarToast,
+  });
+  shell.quitarCubierta();
+}
+
+/** The tabs, the lists and what each row's buttons do, drawn on `pagina`. */
+export function presentarEncomiendas(shell: Shell, usuario: Usuario, pagina: PaginaEncomiendas): void {
   const { service } = shell;
+  const { confirmar, mostrarToast } = pagina;
   const rol = rolDe(usuario.tipo);
-
-  // The account screen's set-up, of which only these parts have a place here.
-  if (usuario.primer_acceso === 'no') {
-    void service.get('cuenta/primer_acceso', { cuenta: usuario.id });
-    void import('../tutorial/tutorial').then((tutorial) =>
-      tutorial.tutorial_paso_a_paso(shell, usuario.tipo, usuario.tipo_comisionista),
-    );
-  }
-  shell.barraHabilitacion(muestraBarraHabilitacion(usuario));
-  if (rol === 'comisionista') {
-    // The two document-set fetches of the account screen; here only their failure shows.
-    for (let conjunto = 0; conjunto < 2; conjunto++) {
-      void service.postForm('cuenta/documentacion', { cuenta: usuario.id }).then((result) => {
-        if (result.ok) return;
-        quitarToasts();
-        mostrarToast(ERROR_CARGAR_DOCUMENTACION);
-      });
-    }
-  }
-
   const pestanas = PESTANAS[rol];
   const grupos = entradasSolicitudes(usuario.solicitudes);
   const listas = LISTAS[rol].map(([grupo, lista]) => generarSolicitudes(grupos[grupo], lista, rol));
   let seleccionada = pestanas[0]!.lista;
   const envio = new EnvioEnCurso(() => pintar());
-  // The first piece is counted in long requests and filled up to the bottom of the window once drawn: a
-  // fixed twelve drew four more of a sender's requests than a phone shows, each styled, laid out and painted
-  // in the frame that shows the list.
-  const filas = new FilasProgresivas(
-    () => pintar(),
-    Math.ceil(window.innerHeight / ALTO_SOLICITUD_LARGA),
-    true,
-  );
+  const filas = new FilasProgresivas(() => pintar(), pagina.primeras, true);
 
   /** Confirms, posts `solicitud`, and on acceptance re-enters the account screen with a fresh record. */
   async function cambiarSolicitud(
     pregunta: string,
     endpoint: string,
     id: string,
-    conAviso = true,
+    conToast = true,
   ): Promise<void> {
     if (!(await confirmar(pregunta))) return;
     const result = await service.postForm(endpoint, { solicitud: id });
     if (!result.ok) return;
-    const aviso = conAviso ? mostrarToast(messageOf(result.answer), TOAST_MS) : undefined;
-    if (accepted(result.answer)) void shell.ini('cuenta', aviso);
+    const toast = conToast ? mostrarToast(messageOf(result.answer), TOAST_MS) : undefined;
+    if (accepted(result.answer)) void shell.ini('cuenta', toast);
   }
 
   const aceptar_solicitud_paquete = (id: string) =>
@@ -146,11 +150,9 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
     }
     mostrarToast(messageOf(result.answer), TOAST_MS);
     if (!accepted(result.answer)) return;
-    const cuenta = await service.postForm('cuenta', { cuenta: shell.readCookie(COOKIE_USUARIO) ?? '' });
-    if (!cuenta.ok) return;
-    const fresco = accepted(cuenta.answer) ? decodificarUsuario(cuenta.answer.usuario) : null;
+    // A refused fetch leads to sign-in; one that gets no answer shows nothing and the lists stay.
+    const fresco = await shell.cuentaFresca(usuario.id, (rechazada) => rechazada && shell.ingresar());
     if (fresco) shell.loaders.cuenta(fresco);
-    else shell.ingresar();
   }
 
   function pagarPorMP(link: string): void {
@@ -167,7 +169,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
       case 'mensajes':
       case 'mensajes_lectura':
         void import('../mensajes_solicitud/mensajes_solicitud').then((mensajes) =>
-          mensajes.ver_mensajes_solicitud(shell, s.id_seguimiento, boton === 'mensajes'),
+          mensajes.ver_mensajes_solicitud(shell, usuario.id, s.id_seguimiento, boton === 'mensajes'),
         );
         return;
       case 'problema':
@@ -201,24 +203,20 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
   }
 
   function pintar(): void {
-    render(
-      vistaEncomiendas({
-        rol,
-        filas,
-        pestanas,
-        listas,
-        seleccionada,
-        enviando: envio.corre,
-        elegir: (lista) => {
-          seleccionada = lista;
-          pintar();
-        },
-        pulsar,
-      }),
-      area,
-    );
+    pagina.pintar({
+      rol,
+      filas,
+      pestanas,
+      listas,
+      seleccionada,
+      enviando: envio.corre,
+      elegir: (lista) => {
+        seleccionada = lista;
+        pintar();
+      },
+      pulsar,
+    });
   }
 
   pintar();
-  shell.quitarCubierta();
 }

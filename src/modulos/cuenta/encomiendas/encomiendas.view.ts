@@ -78,7 +78,7 @@ const boton = (v: VistaEncomiendas, b: Boton, s: SolicitudLeida) => {
   const { forma, nombre, clase, envia } = BOTONES[b];
   return html`<button
     type="button"
-    class="boton-fila ${clase}"
+    class="boton-icono relleno boton-fila ${clase}"
     aria-label=${nombre}
     ?disabled=${envia && v.enviando}
     @click=${() => v.pulsar(b, s)}

@@ -50,8 +50,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
         mostrarToast(ERROR_CARGAR_DOCUMENTACION);
         return;
       }
-      const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-      if (accepted(result.answer)) void shell.ini('facturacion', aviso);
+      const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+      if (accepted(result.answer)) void shell.ini('facturacion', toast);
     });
   }
 
@@ -62,8 +62,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('facturacion', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('facturacion', toast);
   }
 
   pintar();

@@ -17,7 +17,7 @@ const boton = (v: VistaFacturacion, mes: MesLeido) => {
     case 'cargar':
       return html`<button
         type="button"
-        class="boton-icono"
+        class="boton-icono relleno accion-tarjeta"
         aria-label="Cargar factura de ${mes.fecha}"
         ?disabled=${v.enviando}
         @click=${() => v.cargar(mes)}
@@ -27,7 +27,7 @@ const boton = (v: VistaFacturacion, mes: MesLeido) => {
     case 'eliminar':
       return html`<button
         type="button"
-        class="boton-icono peligro"
+        class="boton-icono relleno peligro accion-tarjeta"
         aria-label="Eliminar factura de ${mes.fecha}"
         ?disabled=${v.enviando}
         @click=${() => v.eliminar(mes)}

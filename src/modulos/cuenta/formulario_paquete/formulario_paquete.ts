@@ -94,12 +94,12 @@ function formulario(shell: Shell, pagina: Pagina, modo: Modo, propios: Record<st
   async function enviar(): Promise<void> {
     const campos = leerCampos();
     const localidad = selector.localidad();
-    const geocodificacion = await shell.platform.geocoder.geocodificar(
+    const geocodificacion = await shell.platform.geocoder.geocode(
       direccionParaGeocodificar(campos.calle, localidad),
     );
     const direccion = direccionGeocodificada(geocodificacion);
     if (!direccion.ok) {
-      mostrarToast(direccion.aviso, TOAST_MS);
+      mostrarToast(direccion.toast, TOAST_MS);
       return;
     }
     const faltan =
@@ -119,8 +119,8 @@ function formulario(shell: Shell, pagina: Pagina, modo: Modo, propios: Record<st
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('paquetes', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('paquetes', toast);
   }
 
   const pintar = () =>
@@ -142,7 +142,7 @@ function formulario(shell: Shell, pagina: Pagina, modo: Modo, propios: Record<st
 }
 
 /** The new-package form, in an overlay page the package list opened. */
-export function nuevo_paquete(shell: Shell, pagina: Pagina, usuario: Usuario): void {
+export function agregar_paquete(shell: Shell, pagina: Pagina, usuario: Usuario): void {
   void formulario(shell, pagina, 'nuevo', { cuenta: usuario.id }).selector.iniciar();
 }
 

@@ -53,29 +53,26 @@ describe('the street enabling rule', () => {
 
 describe('the geocoded address', () => {
   const lugar = {
-    direccion: 'San Martín 300, Rosario, Santa Fe, Argentina',
-    latitud: -32.9,
-    longitud: -60.6,
+    address: 'San Martín 300, Rosario, Santa Fe, Argentina',
+    lat: -32.9,
+    lng: -60.6,
   };
 
   it.each([
-    [{ status: 'ZERO_RESULTS', resultados: [] }, 'Vuelva a ingresar una direccion valida por favor.'],
-    [{ status: 'ERROR', resultados: [] }, 'Vuelva a ingresar una direccion valida por favor.'],
+    [{ status: 'ZERO_RESULTS', results: [] }, 'Vuelva a ingresar una direccion valida por favor.'],
+    [{ status: 'ERROR', results: [] }, 'Vuelva a ingresar una direccion valida por favor.'],
+    [{ status: 'OVER_QUERY_LIMIT', results: [lugar] }, 'Vuelva a ingresar una direccion valida por favor.'],
     [
-      { status: 'OVER_QUERY_LIMIT', resultados: [lugar] },
-      'Vuelva a ingresar una direccion valida por favor.',
-    ],
-    [
-      { status: 'OK', resultados: [{ ...lugar, direccion: '' }, lugar] },
+      { status: 'OK', results: [{ ...lugar, address: '' }, lugar] },
       'Ingresa una direccion valida por favor.',
     ],
-  ])('%j is refused with its text', (geocodificacion, aviso) => {
-    expect(direccionGeocodificada(geocodificacion)).toEqual({ ok: false, aviso });
+  ])('%j is refused with its text', (geocodificacion, toast) => {
+    expect(direccionGeocodificada(geocodificacion)).toEqual({ ok: false, toast });
   });
 
   it('takes the first result', () => {
-    const otro = { ...lugar, direccion: 'otro' };
-    expect(direccionGeocodificada({ status: 'OK', resultados: [lugar, otro] })).toEqual({
+    const otro = { ...lugar, address: 'otro' };
+    expect(direccionGeocodificada({ status: 'OK', results: [lugar, otro] })).toEqual({
       ok: true,
       resultado: lugar,
     });
@@ -110,9 +107,9 @@ describe('what is sent', () => {
   it('sends the texts as typed, the formatted address and the numbers the client made', () => {
     const campos = { ...CAMPOS, largo: '12.50', ancho: '7.3', alto: '4.1', peso: '1.0' };
     const direccion = {
-      direccion: 'San Martín 300, Rosario, Santa Fe, Argentina',
-      latitud: -32.94682,
-      longitud: -60,
+      address: 'San Martín 300, Rosario, Santa Fe, Argentina',
+      lat: -32.94682,
+      lng: -60,
     };
     const enviados = camposEnviados(campos, 374.12499999999994, direccion, 'Rosario, Santa Fe');
     expect(Object.entries(enviados)).toEqual([

@@ -1,8 +1,4 @@
-import {
-  GEOCODIFICACION_OK,
-  type Geocodificacion,
-  type ResultadoGeocodificacion,
-} from '../../../platform/geocoder';
+import { GEOCODING_OK, type GeocodingAnswer, type GeocodingResult } from '../../../platform/geocoder';
 import { textoNumero } from '../../../service/numeros';
 
 /** A dimension counts when its text reads as a number other than zero ("0" and "0.0" count as missing). */
@@ -36,15 +32,15 @@ export function direccionParaGeocodificar(calle: string, localidad: string | nul
   return `${calle}, ${localidad ?? ''}`;
 }
 
-export type Direccion = { ok: true; resultado: ResultadoGeocodificacion } | { ok: false; aviso: string };
+export type Direccion = { ok: true; resultado: GeocodingResult } | { ok: false; toast: string };
 
 /** The geocoder's answer as the forms take it: the first result, or the text that says why not. */
-export function direccionGeocodificada(geocodificacion: Geocodificacion): Direccion {
-  const [primero] = geocodificacion.resultados;
-  if (geocodificacion.status !== GEOCODIFICACION_OK || !primero) {
-    return { ok: false, aviso: 'Vuelva a ingresar una direccion valida por favor.' };
+export function direccionGeocodificada(geocodificacion: GeocodingAnswer): Direccion {
+  const [primero] = geocodificacion.results;
+  if (geocodificacion.status !== GEOCODING_OK || !primero) {
+    return { ok: false, toast: 'Vuelva a ingresar una direccion valida por favor.' };
   }
-  if (primero.direccion === '') return { ok: false, aviso: 'Ingresa una direccion valida por favor.' };
+  if (primero.address === '') return { ok: false, toast: 'Ingresa una direccion valida por favor.' };
   return { ok: true, resultado: primero };
 }
 
@@ -80,7 +76,7 @@ export function calleDe(ubicacion: string): string {
 export function camposEnviados(
   campos: CamposPaquete,
   volumen: number,
-  direccion: ResultadoGeocodificacion,
+  direccion: GeocodingResult,
   localidad: string | null,
 ): Record<string, string> {
   return {
@@ -90,9 +86,9 @@ export function camposEnviados(
     largo: campos.largo,
     volumen: textoVolumen(volumen),
     peso: campos.peso,
-    ubicacion: direccion.direccion,
-    latitud: textoNumero(direccion.latitud),
-    longitud: textoNumero(direccion.longitud),
+    ubicacion: direccion.address,
+    latitud: textoNumero(direccion.lat),
+    longitud: textoNumero(direccion.lng),
     ciudad: localidad ?? '',
   };
 }

@@ -2,7 +2,6 @@ import { render } from 'lit-html';
 import type { Shell } from '../../../app/shell';
 import { accepted, messageOf } from '../../../service/client';
 import { decodificarMensajes, type MensajeLeido } from '../../../service/solicitud';
-import { COOKIE_USUARIO } from '../../../service/sesion';
 import { ERROR_CARGAR_DOCUMENTACION, TOAST_MS } from '../../../service/textos';
 import { EnvioEnCurso } from '../../../ui/envio';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
@@ -13,9 +12,14 @@ import './mensajes_solicitud.css';
 
 /**
  * The messages of a request in the overlay, by its tracking number: with the send form from the
- * pending list, read-only from the concluded one.
+ * pending list, read-only from the concluded one. `cuenta` is the signed-in account's id.
  */
-export function ver_mensajes_solicitud(shell: Shell, idSeguimiento: string, conFormulario: boolean): void {
+export function ver_mensajes_solicitud(
+  shell: Shell,
+  cuenta: string,
+  idSeguimiento: string,
+  conFormulario: boolean,
+): void {
   registrarCampos();
   const { service } = shell;
   const pagina = shell.openNav();
@@ -58,7 +62,7 @@ export function ver_mensajes_solicitud(shell: Shell, idSeguimiento: string, conF
         { name: 'file', file: archivo },
         { name: 'mensaje', value: texto },
         { name: 'solicitud', value: idSeguimiento },
-        { name: 'cuenta', value: shell.readCookie(COOKIE_USUARIO) ?? '' },
+        { name: 'cuenta', value: cuenta },
       ]);
       quitarToasts();
       if (!result.ok) {

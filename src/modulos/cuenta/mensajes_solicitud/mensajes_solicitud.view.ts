@@ -63,7 +63,7 @@ const formulario = (v: VistaMensajes) => html`
             <ion-icon .icon=${attach} aria-hidden="true"></ion-icon>
             <button
               type="button"
-              class="quitar-archivo"
+              class="boton-icono peligro quitar-archivo"
               aria-label="Quitar archivo"
               @click=${v.quitarArchivo}
             >

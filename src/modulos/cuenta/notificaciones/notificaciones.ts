@@ -3,7 +3,7 @@ import type { Pantalla, Shell } from '../../../app/shell';
 import { decodificarAvisos, type Aviso } from '../../../service/avisos';
 import type { Usuario } from '../../../service/usuario';
 import { FilasProgresivas } from '../../../ui/filas_progresivas';
-import { direccionWeb, marcado, prepararMarcado } from '../../../ui/marcado';
+import { direccionWeb, marcado } from '../../../ui/marcado';
 import { responder_pregunta } from '../responder/responder';
 import { vistaNotificaciones, type TextosAviso } from './notificaciones.view';
 import { ACCIONES_AVISO, avisoVacio, noVisto, preguntaDelEnlace, type Solapa } from './rules';
@@ -30,25 +30,13 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
   const listas: Record<Solapa, Aviso[]> = { notificaciones: [], novedades: [] };
   const leidos: Record<Solapa, Set<string>> = { notificaciones: new Set(), novedades: new Set() };
   // A long list is drawn a screenful first, and the sanitizer sees only the items drawn. The screenful is
-  // counted in long items and filled up to the bottom of the window once drawn: counted in the shortest,
-  // it drew a third more items than a phone shows.
+  // counted in long items and filled up to the bottom of the window once drawn, so that the frame that
+  // shows the list draws no item below the window.
   const filas = new FilasProgresivas(() => pintar(), Math.ceil(window.innerHeight / ALTO_AVISO_LARGO), true);
   const textos = (aviso: Aviso): TextosAviso => ({
     titulo: marcado(aviso.titulo),
     texto: marcado(aviso.notificacion, ACCIONES_AVISO),
   });
-
-  /** The rows about to be drawn have their texts sanitized in one pass, before the view asks for each. */
-  function prepararFilas(): void {
-    for (const s of ['notificaciones', 'novedades'] as const) {
-      const dibujados = listas[s].slice(0, filas.cuantas(s));
-      prepararMarcado(dibujados.map((a) => a.titulo));
-      prepararMarcado(
-        dibujados.map((a) => a.notificacion),
-        ACCIONES_AVISO,
-      );
-    }
-  }
 
   const lista = (s: Solapa) => ({
     avisos: listas[s],
@@ -56,7 +44,6 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
     noVisto: (a: Aviso) => noVisto(a, leidos[s]),
   });
   const pintar = () => {
-    prepararFilas();
     render(
       vistaNotificaciones({
         solapa,
@@ -140,7 +127,7 @@ function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario, solapaInicia
     shell.quitarCubierta();
     const fresco = await pedido;
     if (!fresco) return;
-    // The fresh record is this screen's from now on; only the shell's loaders store records.
+    // The fresh record is the one this screen reads while it is shown; only the shell's loaders store records.
     registro = fresco;
     cargado = true;
     listas.notificaciones = decodificarAvisos(fresco.notificaciones);

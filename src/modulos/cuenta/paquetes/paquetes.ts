@@ -33,8 +33,8 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
       mostrarToast(fallo);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
-    if (accepted(result.answer)) void shell.ini('paquetes', aviso);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
+    if (accepted(result.answer)) void shell.ini('paquetes', toast);
   }
 
   /** The chooser comes first: the controls are disabled only once there is a file to send. */
@@ -86,7 +86,7 @@ export function mostrar(shell: Shell, area: HTMLElement, usuario: Usuario): void
         buscar: (p) => void shell.buscar_portavo_para_encomienda(p.id),
         eliminar: (p) => void cambio.enviar(() => eliminar_paquete(p.id)),
         nuevo: () =>
-          void abrirFormulario((formulario, pagina) => formulario.nuevo_paquete(shell, pagina, usuario)),
+          void abrirFormulario((formulario, pagina) => formulario.agregar_paquete(shell, pagina, usuario)),
       }),
       area,
     );

@@ -16,7 +16,13 @@ export interface VistaPaquetes {
 }
 
 const accion = (etiqueta: string, icono: string, alPulsar: () => void, ocupado = false) => html`
-  <button type="button" class="paquete-accion" aria-label=${etiqueta} ?disabled=${ocupado} @click=${alPulsar}>
+  <button
+    type="button"
+    class="boton-icono relleno paquete-accion"
+    aria-label=${etiqueta}
+    ?disabled=${ocupado}
+    @click=${alPulsar}
+  >
     <ion-icon .icon=${icono} aria-hidden="true"></ion-icon>
   </button>
 `;
@@ -41,7 +47,7 @@ const documentacion = (v: VistaPaquetes, p: Paquete) =>
                   ? nothing
                   : html`<button
                       type="button"
-                      class="archivo-eliminar"
+                      class="boton-icono peligro archivo-eliminar"
                       aria-label="Eliminar Archivo ${i + 1}"
                       ?disabled=${v.ocupado}
                       @click=${() => v.eliminarArchivo(archivo)}
@@ -107,7 +113,12 @@ export const vistaPaquetes = (v: VistaPaquetes) => html`
         : html`<ion-accordion-group multiple>${v.paquetes.map((p) => entrada(v, p))}</ion-accordion-group>`
     }
   </section>
-  <button type="button" class="boton-nuevo-paquete" aria-label="Nuevo paquete" @click=${v.nuevo}>
+  <button
+    type="button"
+    class="boton-icono relleno boton-nuevo-paquete"
+    aria-label="Nuevo paquete"
+    @click=${v.nuevo}
+  >
     <ion-icon .icon=${add} aria-hidden="true"></ion-icon>
   </button>
 `;

@@ -39,7 +39,7 @@ export const vistaProblema = (v: VistaProblema) => html`
           ? html`<br /><br /><span class="archivo-elegido">${v.archivo.name}</span>
               <button
                 type="button"
-                class="quitar-archivo"
+                class="boton-icono peligro quitar-archivo"
                 aria-label="Quitar archivo"
                 @click=${v.quitarArchivo}
               >

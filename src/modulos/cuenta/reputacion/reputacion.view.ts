@@ -25,9 +25,7 @@ export const vistaReputacion = (v: VistaReputacion) => html`
     ${
       v.promedio
         ? html`<div class="promedio-votos">${filaEstrellas(v.promedio.valor)}</div>`
-        : html`<p class="aviso-promedio">
-            Para generar un promedio de votos, necesitas como minimo 3 votos.
-          </p>`
+        : html`<p class="nota-promedio">Para generar un promedio de votos, necesitas como minimo 3 votos.</p>`
     }
     ${
       v.votos

@@ -42,10 +42,10 @@ export function responder_pregunta(shell: Shell, usuario: Usuario, datos: DatosR
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_LARGO_MS);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_LARGO_MS);
     if (accepted(result.answer)) {
       shell.closeNav();
-      void shell.ini('notificaciones', aviso);
+      void shell.ini('notificaciones', toast);
     }
   }
 

@@ -27,10 +27,10 @@ function votar_ini(shell: Shell, pagina: Pagina, cuenta: string, solicitud: stri
       mostrarToast(ERROR_SERVIDOR);
       return;
     }
-    const aviso = mostrarToast(messageOf(result.answer), TOAST_MS);
+    const toast = mostrarToast(messageOf(result.answer), TOAST_MS);
     if (!accepted(result.answer)) return;
     shell.closeNav();
-    await shell.ini(undefined, aviso);
+    await shell.ini(undefined, toast);
   }
 
   function pintar(): void {

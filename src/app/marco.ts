@@ -2,14 +2,14 @@ import { html, nothing, render } from 'lit-html';
 import { conToolkit } from '../ui/ionic';
 import { logo } from '../ui/logo';
 import { ENTRADAS_MENU, entradaVisible, type Accion, type TextoEntrada } from './menu';
-import './ventana.css';
+import './marco.css';
 
-const FADE_MS = 200;
-const OVERLAY_CONTENT_DELAY_MS = 300;
+const DESVANECER_MS = 200;
+const CONTENIDO_VENTANA_MS = 300;
 /** A call that answers sooner than this shows no progress bar: a flash would only distract. */
-const PROGRESO_DELAY_MS = 300;
+const ESPERA_PROGRESO_MS = 300;
 
-export interface EventosVentana {
+export interface EventosMarco {
   alElegir(accion: Accion): void;
   alNovedades(): void;
   alHabilitacion(): void;
@@ -62,12 +62,12 @@ function definirBarraDeProgreso(): Promise<unknown> {
 }
 
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
-export class VentanaPrincipal {
+export class Marco {
   private estado: Estado = { ...ESTADO_INICIAL };
-  private contentTimer: ReturnType<typeof setTimeout> | undefined;
-  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private temporizadorContenido: ReturnType<typeof setTimeout> | undefined;
+  private temporizadorDesvanecer: ReturnType<typeof setTimeout> | undefined;
   private finDesvanecer: (() => void) | undefined;
-  private progresoTimer: ReturnType<typeof setTimeout> | undefined;
+  private temporizadorProgreso: ReturnType<typeof setTimeout> | undefined;
   private enCurso = false;
   private pendiente = false;
   /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
@@ -75,18 +75,18 @@ export class VentanaPrincipal {
   private iconos: typeof import('./iconos') | undefined;
 
   constructor(
-    private readonly root: HTMLElement,
-    private readonly eventos: EventosVentana,
+    private readonly raiz: HTMLElement,
+    private readonly eventos: EventosMarco,
   ) {
     this.pintar();
   }
 
   private get contenido(): HTMLElement {
-    return this.root.querySelector<HTMLElement>('#contenido')!;
+    return this.raiz.querySelector<HTMLElement>('#contenido')!;
   }
 
   private get ventanaContenido(): HTMLElement {
-    return this.root.querySelector<HTMLElement>('#ventana-contenido')!;
+    return this.raiz.querySelector<HTMLElement>('#ventana-contenido')!;
   }
 
   get ventanaAbierta(): boolean {
@@ -95,7 +95,7 @@ export class VentanaPrincipal {
 
   /** Back to the launching state: cover up, bars hidden, content area empty. */
   reiniciar(): void {
-    clearTimeout(this.contentTimer);
+    clearTimeout(this.temporizadorContenido);
     this.cortarDesvanecer();
     const progreso = this.estado.progreso;
     this.estado = { ...ESTADO_INICIAL, progreso };
@@ -117,9 +117,12 @@ export class VentanaPrincipal {
 
   /** Opens the overlay and gives a fresh page in place of whatever its content region held. */
   openNav(): HTMLElement {
-    clearTimeout(this.contentTimer);
+    clearTimeout(this.temporizadorContenido);
     this.cambiar({ ventanaAbierta: true });
-    this.contentTimer = setTimeout(() => this.cambiar({ ventanaContenido: true }), OVERLAY_CONTENT_DELAY_MS);
+    this.temporizadorContenido = setTimeout(
+      () => this.cambiar({ ventanaContenido: true }),
+      CONTENIDO_VENTANA_MS,
+    );
     const pagina = document.createElement('div');
     pagina.className = 'pagina';
     this.ventanaContenido.replaceChildren(pagina);
@@ -127,7 +130,7 @@ export class VentanaPrincipal {
   }
 
   closeNav(): void {
-    clearTimeout(this.contentTimer);
+    clearTimeout(this.temporizadorContenido);
     this.cambiar({ ventanaAbierta: false, ventanaContenido: false });
   }
 
@@ -154,7 +157,7 @@ export class VentanaPrincipal {
   /** Opens the side menu; resolves once it has slid in (at once when nothing moves). */
   async abrirMenu(): Promise<void> {
     this.cambiar({ menuAbierto: true });
-    const nav = this.root.querySelector<HTMLElement>('.menu-lateral')!;
+    const nav = this.raiz.querySelector<HTMLElement>('.menu-lateral')!;
     await Promise.all(nav.getAnimations().map((a) => a.finished.catch(() => undefined)));
   }
 
@@ -163,7 +166,7 @@ export class VentanaPrincipal {
   }
 
   entradaMenu(texto: TextoEntrada): HTMLElement | null {
-    return this.root.querySelector<HTMLElement>(`.menu-lateral [data-entrada="${texto}"]`);
+    return this.raiz.querySelector<HTMLElement>(`.menu-lateral [data-entrada="${texto}"]`);
   }
 
   menuPrincipal(tipo: string, tipoComisionista: string): void {
@@ -195,13 +198,13 @@ export class VentanaPrincipal {
   ponerEnCurso(enCurso: boolean): void {
     this.enCurso = enCurso;
     this.marcarOcupada();
-    clearTimeout(this.progresoTimer);
+    clearTimeout(this.temporizadorProgreso);
     if (!enCurso) {
       if (this.estado.progreso) this.cambiar({ progreso: false });
     } else if (!this.estado.progreso) {
-      this.progresoTimer = setTimeout(
+      this.temporizadorProgreso = setTimeout(
         () => void definirBarraDeProgreso().then(() => this.enCurso && this.cambiar({ progreso: true })),
-        PROGRESO_DELAY_MS,
+        ESPERA_PROGRESO_MS,
       );
     }
   }
@@ -216,7 +219,7 @@ export class VentanaPrincipal {
   }
 
   private marcarOcupada(): void {
-    this.root.setAttribute('aria-busy', String(this.enCurso || this.pendiente));
+    this.raiz.setAttribute('aria-busy', String(this.enCurso || this.pendiente));
   }
 
   levantarCubierta(): void {
@@ -230,15 +233,15 @@ export class VentanaPrincipal {
     this.cambiar({ cubierta: 'desvaneciendo', reintentar: undefined });
     return new Promise((resolve) => {
       this.finDesvanecer = resolve;
-      this.fadeTimer = setTimeout(() => {
+      this.temporizadorDesvanecer = setTimeout(() => {
         this.cambiar({ cubierta: 'abajo' });
         this.cortarDesvanecer();
-      }, FADE_MS);
+      }, DESVANECER_MS);
     });
   }
 
   private cortarDesvanecer(): void {
-    clearTimeout(this.fadeTimer);
+    clearTimeout(this.temporizadorDesvanecer);
     this.finDesvanecer?.();
     this.finDesvanecer = undefined;
   }
@@ -292,7 +295,7 @@ export class VentanaPrincipal {
     return html`
       <button
         type="button"
-        class="boton-barra"
+        class="boton-icono boton-barra"
         aria-label="Menú"
         @click=${() => (e.menuAbierto ? this.cerrarMenu() : void this.abrirMenu())}
       >
@@ -300,7 +303,7 @@ export class VentanaPrincipal {
       </button>
       <button
         type="button"
-        class="boton-barra"
+        class="boton-icono boton-barra"
         aria-label="Novedades"
         @click=${() => this.eventos.alNovedades()}
       >
@@ -359,7 +362,7 @@ export class VentanaPrincipal {
           }
         </div>
       `,
-      this.root,
+      this.raiz,
     );
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { esDireccionWeb } from './external-browser';
+import { isWebAddress } from './external_browser';
 
 describe('addresses that may leave the app', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('addresses that may leave the app', () => {
     ['file:///etc/passwd', false],
     ['/pago/abc', false],
     ['', false],
-  ])('%o opens: %s', (direccion, abre) => {
-    expect(esDireccionWeb(direccion)).toBe(abre);
+  ])('%o opens: %s', (url, opens) => {
+    expect(isWebAddress(url)).toBe(opens);
   });
 });

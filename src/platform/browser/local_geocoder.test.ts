@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LocalServiceGeocoder } from './local-geocoder';
+import { LocalServiceGeocoder } from './local_geocoder';
 
 const ROOT = 'https://service.test/app/android/';
 
@@ -23,11 +23,9 @@ describe('local service geocoder', () => {
         ],
       }),
     );
-    expect(await geocoder.geocodificar('San Martín 50, Córdoba, Córdoba')).toEqual({
+    expect(await geocoder.geocode('San Martín 50, Córdoba, Córdoba')).toEqual({
       status: 'OK',
-      resultados: [
-        { direccion: 'San Martín 50, Córdoba, Córdoba, Argentina', latitud: -31.4135, longitud: -64.18105 },
-      ],
+      results: [{ address: 'San Martín 50, Córdoba, Córdoba, Argentina', lat: -31.4135, lng: -64.18105 }],
     });
     const [url, init] = fetchImpl.mock.calls[0]!;
     expect(url).toBe(
@@ -37,29 +35,29 @@ describe('local service geocoder', () => {
   });
 
   it.each([
-    ['no results', { status: 'ZERO_RESULTS', results: [] }, { status: 'ZERO_RESULTS', resultados: [] }],
+    ['no results', { status: 'ZERO_RESULTS', results: [] }, { status: 'ZERO_RESULTS', results: [] }],
     [
       'a success without a result that has coordinates',
       { status: 'OK', results: [{ formatted_address: 'x', geometry: { location: { lat: '1', lng: 2 } } }] },
-      { status: 'ZERO_RESULTS', resultados: [] },
+      { status: 'ZERO_RESULTS', results: [] },
     ],
     [
       'a result without its address, which the forms refuse',
       { status: 'OK', results: [{ geometry: { location: { lat: 1, lng: 2 } } }] },
-      { status: 'OK', resultados: [{ direccion: '', latitud: 1, longitud: 2 }] },
+      { status: 'OK', results: [{ address: '', lat: 1, lng: 2 }] },
     ],
-    ['an answer without a status', { results: [] }, { status: 'ERROR', resultados: [] }],
-  ])('reads %s', async (_caso, answer, esperado) => {
+    ['an answer without a status', { results: [] }, { status: 'ERROR', results: [] }],
+  ])('reads %s', async (_case, answer, expected) => {
     const { geocoder } = geocoderAnswering(json(answer));
-    expect(await geocoder.geocodificar('Rosario, Santa Fe')).toEqual(esperado);
+    expect(await geocoder.geocode('Rosario, Santa Fe')).toEqual(expected);
   });
 
   it.each([
     ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['no answer in time', () => Promise.reject(new DOMException('timed out', 'TimeoutError'))],
     ['an answer that is not JSON', () => Promise.resolve(new Response('<html></html>', { status: 502 }))],
-  ])('answers a failure, not "no results", on %s', async (_caso, answer) => {
+  ])('answers a failure, not "no results", on %s', async (_case, answer) => {
     const { geocoder } = geocoderAnswering(answer);
-    expect(await geocoder.geocodificar('Rosario, Santa Fe')).toEqual({ status: 'ERROR', resultados: [] });
+    expect(await geocoder.geocode('Rosario, Santa Fe')).toEqual({ status: 'ERROR', results: [] });
   });
 });

@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
-import { esDireccionWeb, type ExternalBrowser } from '../external-browser';
+import { isWebAddress, type ExternalBrowser } from '../external_browser';
 
 export class CapacitorExternalBrowser implements ExternalBrowser {
   open(url: string): void {
-    if (esDireccionWeb(url)) void Browser.open({ url });
+    if (isWebAddress(url)) void Browser.open({ url });
   }
 }

@@ -1,4 +1,4 @@
-import type { FileChooser } from '../file-chooser';
+import type { FileChooser } from '../file_chooser';
 
 /** A detached file input: the WebView and browsers open their own chooser for it. */
 export class InputFileChooser implements FileChooser {

@@ -1,5 +1,5 @@
-import type { Geocodificacion, Geocoder } from '../geocoder';
-import { FALLA_GEOCODER, leerGeocodificacion } from './geocoder-answer';
+import type { GeocodingAnswer, Geocoder } from '../geocoder';
+import { GEOCODER_FAILURE, readGeocoding } from './geocoder_answer';
 
 const TIMEOUT_MS = 30_000;
 
@@ -11,15 +11,15 @@ export class LocalServiceGeocoder implements Geocoder {
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  async geocodificar(direccion: string): Promise<Geocodificacion> {
+  async geocode(address: string): Promise<GeocodingAnswer> {
     try {
       const response = await this.fetchImpl(
-        `${this.root}geocodificar?direccion=${encodeURIComponent(direccion)}`,
+        `${this.root}geocodificar?direccion=${encodeURIComponent(address)}`,
         { signal: AbortSignal.timeout(TIMEOUT_MS) },
       );
-      return leerGeocodificacion(await response.json());
+      return readGeocoding(await response.json());
     } catch {
-      return FALLA_GEOCODER;
+      return GEOCODER_FAILURE;
     }
   }
 }

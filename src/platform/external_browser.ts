@@ -7,7 +7,7 @@ export interface ExternalBrowser {
  * Whether an address may leave the app: a whole address of the web's own schemes, never `javascript:`,
  * `file:` or another app's scheme that a service text could carry.
  */
-export function esDireccionWeb(url: string): boolean {
+export function isWebAddress(url: string): boolean {
   try {
     const { protocol } = new URL(url);
     return protocol === 'http:' || protocol === 'https:';
