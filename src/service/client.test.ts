@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketplaceClient } from './client';
 
 const ROOT = 'https://service.test/app/android/';
@@ -60,5 +60,36 @@ describe('marketplace client', () => {
   ])('reports %s as a transport failure', async (_case, response) => {
     const { client } = clientAnswering(response);
     expect(await client.get('cuenta')).toEqual({ ok: false });
+  });
+
+  describe('on the page timers, which a fake clock reaches', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('gives up on a call that gets no answer within 30 s', async () => {
+      // Never answers, as a request the network holds; only the client's own abort ends it.
+      const fetchImpl = vi.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      const client = new MarketplaceClient(ROOT, fetchImpl as typeof fetch);
+      const enCurso: number[] = [];
+      client.observarEnCurso((n) => enCurso.push(n));
+      let result: unknown;
+      void client.postForm('cuenta/ajustes_actualizar', { cuenta: '1' }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false });
+      expect(enCurso).toEqual([1, 0]);
+    });
+
+    it('leaves no timer behind once answered', async () => {
+      const { client } = clientAnswering(() => Promise.resolve(Response.json({ estado: true })));
+      await client.get('cuenta/version_app');
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -67,18 +67,18 @@ export class MarketplaceClient {
 
   private async send<T extends Envelope>(url: string, init: RequestInit): Promise<CallResult<T>> {
     this.contar(1);
+    // A timer of the page's own, not AbortSignal.timeout: a test's fake clock reaches it.
+    const limite = new AbortController();
+    const plazo = setTimeout(() => limite.abort(), TIMEOUT_MS);
     try {
-      const response = await this.fetchImpl(url, {
-        ...init,
-        credentials: 'include',
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
+      const response = await this.fetchImpl(url, { ...init, credentials: 'include', signal: limite.signal });
       const answer: unknown = await response.json();
       if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return { ok: false };
       return { ok: true, answer: answer as T };
     } catch {
       return { ok: false };
     } finally {
+      clearTimeout(plazo);
       this.contar(-1);
     }
   }

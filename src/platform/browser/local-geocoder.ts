@@ -12,14 +12,19 @@ export class LocalServiceGeocoder implements Geocoder {
   ) {}
 
   async geocodificar(direccion: string): Promise<Geocodificacion> {
+    // A timer of the page's own, not AbortSignal.timeout: a test's fake clock reaches it.
+    const limite = new AbortController();
+    const plazo = setTimeout(() => limite.abort(), TIMEOUT_MS);
     try {
       const response = await this.fetchImpl(
         `${this.root}geocodificar?direccion=${encodeURIComponent(direccion)}`,
-        { signal: AbortSignal.timeout(TIMEOUT_MS) },
+        { signal: limite.signal },
       );
       return leerGeocodificacion(await response.json());
     } catch {
       return FALLA_GEOCODER;
+    } finally {
+      clearTimeout(plazo);
     }
   }
 }
