@@ -39,6 +39,7 @@ const ERROR_SERVIDOR = 'Error, al solicitar datos del servidor.';
 const IMPOSIBLE_CONECTAR = 'Imposible conectar con el servidor.';
 const ERROR_DOCUMENTACION = 'Error, al cargar documentacion.';
 const DIRECCION_INVALIDA = 'Vuelva a ingresar una direccion valida por favor.';
+const FALLO_COTIZAR = 'Ocurrio un problema al cotizar un monto a pagar, vuelva a internarlo.';
 
 type Textos = Record<Falla, readonly string[]>;
 
@@ -456,6 +457,16 @@ const FILAS: Fila[] = [
       ventana(page).getByRole('combobox', { name: LUGAR_PAQUETE.provincia }),
       campoPaquete('Descripción del paquete')(page),
     ],
+    ademas: async (page) => {
+      // Once the network is back, typing in the province field asks for the provinces again.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      const provincia = ventana(page).getByRole('combobox', { name: LUGAR_PAQUETE.provincia });
+      const llegan = page.waitForResponse('**/app/android/provincias');
+      await provincia.fill('San');
+      await llegan;
+      await provincia.fill('Sant');
+      await expect(ventana(page).getByRole('option', { name: 'Santa Fe', exact: true })).toBeVisible();
+    },
   },
   {
     accion: "a province's cities",
@@ -690,6 +701,15 @@ const FILAS: Fila[] = [
   },
 
   // Tracking: the request actions, messages, problem reports and ratings.
+  {
+    accion: "the tracking screen's document fetches",
+    endpoint: 'cuenta/documentacion',
+    cuenta: 'bruno',
+    enviar: abrirSeguimiento,
+    llamadas: 2,
+    textos: sinRespuesta(ERROR_DOCUMENTACION),
+    controles: (page) => [primerBoton('Aceptar')(page), menu(page)],
+  },
   {
     accion: 'deleting a waiting request',
     endpoint: 'cuenta/eliminar_solicitud_comisionista',
@@ -1032,10 +1052,25 @@ const FILAS: Fila[] = [
       eleccionRetiro(page)
         .selectOption({ label: 'Notebook en su caja' })
         .then(() => undefined),
-    textos: mensajeO('Ocurrio un problema al cotizar un monto a pagar, vuelva a internarlo.'),
+    textos: mensajeO(FALLO_COTIZAR),
     // "Confirmar" waits for a quote; the package can be chosen again.
     controles: (page) => [eleccionRetiro(page)],
     ademas: (page) => expect(boton(retiro(page), 'Confirmar')).toBeDisabled(),
+  },
+  {
+    accion: 'the quote of the package chosen in the search',
+    endpoint: 'cotizar',
+    cuenta: 'ana',
+    abrir: (page) => perfil(page, 'bruno'),
+    enviar: (page) => boton(ventana(page), 'Solicitar retiro').click(),
+    textos: mensajeO(FALLO_COTIZAR),
+    ademas: async (page) => {
+      // The search's package stays chosen; the back key leads to the profile, whose button quotes again.
+      await expect(eleccionRetiro(page)).toBeDisabled();
+      await expect(boton(retiro(page), 'Confirmar')).toBeDisabled();
+      await atras(page);
+      await expect(boton(ventana(page), 'Solicitar retiro')).toBeEnabled();
+    },
   },
   {
     accion: 'sending the pickup request',
