@@ -28,6 +28,7 @@ import {
   type Falla,
   type Inyectada,
 } from './fallas';
+import { boton, entrar, ventana } from './recorrido';
 import { abrirSeguimiento, nuevaSolicitud, responder, verLista } from './seguimiento';
 
 /**
@@ -98,9 +99,6 @@ interface Fila {
 
 // --- Locators and steps shared by the rows ---------------------------------------------------------------
 
-const ventana = (page: Page) => page.locator('#ventana-contenido');
-const boton = (raiz: Page | Locator, nombre: string | RegExp) =>
-  raiz.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
 const menu = (page: Page) => boton(page, 'Menú');
 const enCuenta = (page: Page, usuario: Demo) =>
   expect(page.getByRole('heading', { name: usuario, exact: true })).toBeVisible();
@@ -113,11 +111,6 @@ const conConfirmacion = (tocar: (page: Page) => Locator, pregunta: string) => as
   await tocar(page).click();
   await responder(page, pregunta, true);
 };
-
-async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
-  await entrarPorMenu(page, entrada);
-  await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
-}
 
 async function elegirLugar(raiz: Locator, campo: string, escrito: string, nombre: string): Promise<void> {
   await raiz.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
@@ -424,6 +417,12 @@ const FILAS: Fila[] = [
     accion: 'a gate after a module loads',
     endpoint,
     cuenta: 'ana',
+    // The sign-in screen checks the gates once its cover has faded, which on a busy machine may come after
+    // the account screen: started again, the app checks them for the account screen alone.
+    abrir: async (page) => {
+      await page.reload();
+      await enCuenta(page, 'ana');
+    },
     enviar: (page) => entrar(page, 'Ajustes'),
     textos: siempre(),
     controles: (page) => [menu(page), boton(contenido(page), 'Actualizar')],
@@ -1235,9 +1234,15 @@ for (const fila of FILAS) {
         else await abrirApp(page);
         await fila.abrir?.(page);
         for (const campo of fila.campos ?? []) await campo.rellenar(page);
-        inyectada ??= await inyectarFalla(page, fila.endpoint, falla, fila.saltar);
+        if (!inyectada) {
+          // The fault answers the tap's calls only, not a late answer of the way there.
+          await sinLlamadasEnCurso(page);
+          inyectada = await inyectarFalla(page, fila.endpoint, falla, fila.saltar);
+        }
 
         await fila.enviar(page);
+        // A screen's code may come before its call goes: what follows is checked once the fault has answered.
+        await inyectada.llegada;
         await agotarPlazo(page, falla, inyectada);
 
         await textosMostrados(page, fila, falla);

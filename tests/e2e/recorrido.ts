@@ -43,10 +43,12 @@ export async function llegarA(page: Page, control: Control, pantalla: Pantalla):
 /** The overlay's page. */
 export const ventana = (page: Page) => page.locator('#ventana-contenido');
 
-const boton = (raiz: Page | Locator, nombre: string) =>
-  raiz.getByRole('button', { name: nombre, exact: true });
+/** A button by its whole name, or by a pattern of it. */
+export const boton = (raiz: Page | Locator, nombre: string | RegExp) =>
+  raiz.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
 
-async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
+/** Enters a module by its side-menu entry and waits for its screen's heading. */
+export async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
   await entrarPorMenu(page, entrada);
   await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
 }
