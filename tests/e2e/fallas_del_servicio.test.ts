@@ -1211,6 +1211,15 @@ const FILAS: Fila[] = [
   },
 ];
 
+/** An endpoint as a path, an id in it written as "…". */
+const nombreDe = (endpoint: Endpoint) =>
+  typeof endpoint === 'string'
+    ? endpoint
+    : endpoint.source
+        .replace(/^\^|\$$/g, '')
+        .replaceAll('\\/', '/')
+        .replace(/\[\^\/\]\+|\\d\+/g, '…');
+
 /** The texts on screen once the failure is dealt with: exactly those expected, or none at all. */
 async function textosMostrados(page: Page, fila: Fila, falla: Falla): Promise<void> {
   const esperados = fila.textos[falla];
@@ -1222,7 +1231,7 @@ async function textosMostrados(page: Page, fila: Fila, falla: Falla): Promise<vo
 }
 
 for (const fila of FILAS) {
-  test.describe(`${typeof fila.endpoint === 'string' ? fila.endpoint : fila.endpoint.source}, ${fila.accion}`, () => {
+  test.describe(`${nombreDe(fila.endpoint)}, ${fila.accion}`, () => {
     for (const falla of FALLAS) {
       test(falla, async ({ page, control }) => {
         // The fake clock reaches the client's own time limit; every other column runs on real time.
