@@ -141,15 +141,19 @@ export class App implements Shell {
     this.ventana.ocultarBarraSuperior();
     this.ventana.ponerHabilitacion(false);
     this.ventana.levantarCubierta();
+    // Gates still to check count as work under way, as a module load's do, even once the user has moved on.
+    this.ventana.ponerPendiente(++this.pendientes > 0);
     void this.mostrarPantalla(async () => {
       const pantalla = await cargarIngreso();
       return (area) => pantalla.mostrar(this, area);
-    }).then(async (mostrada) => {
-      // The gates check once the screen shows: their calls would only hold back its first paint.
-      if (mostrada) await this.ventana.desvanecerCubierta();
-      this.verificar_version();
-      this.verificar_servicio();
-    });
+    })
+      .then(async (mostrada) => {
+        // The gates check once the screen shows: their calls would only hold back its first paint.
+        if (mostrada) await this.ventana.desvanecerCubierta();
+        this.verificar_version();
+        this.verificar_servicio();
+      })
+      .finally(() => this.ventana.ponerPendiente(--this.pendientes > 0));
   }
 
   verificar_version(): void {

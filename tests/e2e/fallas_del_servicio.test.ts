@@ -417,12 +417,6 @@ const FILAS: Fila[] = [
     accion: 'a gate after a module loads',
     endpoint,
     cuenta: 'ana',
-    // The sign-in screen checks the gates once its cover has faded, which on a busy machine may come after
-    // the account screen: started again, the app checks them for the account screen alone.
-    abrir: async (page) => {
-      await page.reload();
-      await enCuenta(page, 'ana');
-    },
     enviar: (page) => entrar(page, 'Ajustes'),
     textos: siempre(),
     controles: (page) => [menu(page), boton(contenido(page), 'Actualizar')],
