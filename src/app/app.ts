@@ -172,7 +172,9 @@ export class App implements Shell {
 
   verificar_version(): void {
     void this.service.get('cuenta/version_app').then((result) => {
-      if (result.ok && result.answer.version !== this.settings.version) {
+      // An answer that names no version, such as a server error's, says nothing of this client's.
+      const { version } = result.ok ? result.answer : {};
+      if (typeof version === 'string' && version !== this.settings.version) {
         this.bloquear(async () => {
           const { mostrarActualizar } = await cargarBloqueo();
           return (area) => mostrarActualizar(this, area);

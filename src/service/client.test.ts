@@ -94,4 +94,15 @@ describe('marketplace client', () => {
       vi.useRealTimers();
     }
   });
+
+  it('leaves no timer behind once answered', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client } = clientAnswering(() => Promise.resolve(Response.json({ estado: true })));
+      await client.get('cuenta/version_app');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

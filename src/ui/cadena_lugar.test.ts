@@ -107,6 +107,21 @@ describe('province and city chaining', () => {
     expect(ciudad.nombres).toEqual(['Paraná', 'Colón']);
   });
 
+  it('asks for the provinces again at the next typing in their field when none came, and only then', async () => {
+    const respuestas = [[], ['Entre Ríos', 'Santa Fe']];
+    const provincias = vi.fn(async () => respuestas.shift() ?? ['Otra']);
+    const { cadena, provincia } = montar({ provincias });
+    await cadena.iniciar();
+    expect(provincia.nombres).toEqual([]);
+    cadena.provinciaEscrita();
+    // A second key while the provinces are on their way asks nothing more.
+    cadena.provinciaEscrita();
+    await vi.waitFor(() => expect(provincia.nombres).toEqual(['Entre Ríos', 'Santa Fe']));
+    cadena.provinciaEscrita();
+    await pausa();
+    expect(provincias).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves a hidden city field hidden when no cities come, and ignores empty choices', async () => {
     const { cadena, ciudad, pedidos, elegir } = montar({ ocultos: true, ciudades: async () => [] });
     await elegir('provincia', 'Santa Fe');

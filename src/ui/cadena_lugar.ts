@@ -40,6 +40,8 @@ export interface OpcionesCadena {
 /** How the province and city fields chain, reset and compose the locality text; the fields draw themselves. */
 export class CadenaLugar {
   private localidadElegida: string | null = null;
+  /** Without the provinces the form cannot go on: until they come, typing in the province field asks again. */
+  private provincias: 'sin pedir' | 'pedidas' | 'recibidas' = 'sin pedir';
   /** Counts city requests, so that a late answer for an earlier province does not replace the cities. */
   private pedidoCiudades = 0;
 
@@ -54,7 +56,7 @@ export class CadenaLugar {
   /** Hides what the form hides at first and fetches the provinces. */
   async iniciar(): Promise<void> {
     if (this.opciones.ocultos) this.opciones.siguiente.mostrar(false);
-    this.provincia.ofrecer(await this.opciones.provincias());
+    await this.cargarProvincias();
   }
 
   /** Fills the fields from a stored locality text; with `ciudades`, a filled province's cities are fetched. */
@@ -92,6 +94,7 @@ export class CadenaLugar {
 
   /** The user changed the province field's text by typing. */
   provinciaEscrita(): void {
+    if (this.provincias === 'sin pedir') void this.cargarProvincias();
     this.olvidar();
     if (this.opciones.reinicio !== 'cambio') return;
     this.ciudad.fijar('');
@@ -124,6 +127,14 @@ export class CadenaLugar {
   private ocultarSiguiente(): void {
     this.opciones.siguiente.vaciar?.();
     this.opciones.siguiente.mostrar(false);
+  }
+
+  private async cargarProvincias(): Promise<void> {
+    this.provincias = 'pedidas';
+    const nombres = await this.opciones.provincias();
+    // No names means they could not be fetched.
+    this.provincias = nombres.length > 0 ? 'recibidas' : 'sin pedir';
+    this.provincia.ofrecer(nombres);
   }
 
   private async cargarCiudades(provincia: string): Promise<void> {

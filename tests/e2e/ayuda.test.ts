@@ -156,14 +156,17 @@ test.describe('help', () => {
     expect(guardadas).toEqual([expect.objectContaining({ archivo: expect.stringMatching(/\.pdf$/) })]);
   });
 
-  test('an answer with `estado` false closes the form just like a success', async ({ page }) => {
+  test('an answer with `estado` false shows its text and leaves the form as filled', async ({ page }) => {
     await fallar(page, ENDPOINT, { estado: false, mensaje: 'El archivo supera el máximo de 4 MB.' });
     await abrirContacto(page);
     await motivo(page).selectOption('Otro');
     await consulta(page).fill('Hola');
     await enviar(page).click();
     await expect(toast(page, 'El archivo supera el máximo de 4 MB.')).toBeVisible();
-    await expect(ventana(page)).not.toHaveClass(/abierta/);
+    await expect(ventana(page)).toHaveClass(/abierta/);
+    await expect(motivo(page)).toHaveValue('Otro');
+    await expect(consulta(page)).toHaveValue('Hola');
+    await expect(enviar(page)).toBeEnabled();
   });
 
   test('a question that gets no answer shows the failure and can be sent again', async ({ page }) => {

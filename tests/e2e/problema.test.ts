@@ -96,14 +96,19 @@ test.describe('problem report', () => {
     });
   }
 
-  test("a refused report still closes the form and shows the service's text", async ({ page }) => {
+  test("a refused report shows the service's text and stays as filled, to be mended and sent again", async ({
+    page,
+  }) => {
     await abrir(page, 'ana');
     await fallar(page, 'cuenta/tengo_un_problema', { estado: false, mensaje: 'El archivo no es válido.' });
     await tipo(page).selectOption('No he recibido el paquete');
     await detalle(page).fill('Nada');
     await enviar(page).click();
     await expect(toast(page, 'El archivo no es válido.')).toBeVisible();
-    await expect(formulario(page)).toBeHidden();
+    await expect(formulario(page)).toBeVisible();
+    await expect(tipo(page)).toHaveValue('No he recibido el paquete');
+    await expect(detalle(page)).toHaveValue('Nada');
+    await expect(enviar(page)).toBeEnabled();
   });
 
   test('a report without an answer says so and can be sent again', async ({ page }) => {

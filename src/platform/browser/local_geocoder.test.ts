@@ -60,4 +60,25 @@ describe('local service geocoder', () => {
     const { geocoder } = geocoderAnswering(answer);
     expect(await geocoder.geocode('Rosario, Santa Fe')).toEqual({ status: 'ERROR', results: [] });
   });
+
+  it('gives up on an address that gets no answer within 30 s, on the page timers', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetchImpl = vi.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      const geocoder = new LocalServiceGeocoder(ROOT, fetchImpl as typeof fetch);
+      let answer: unknown;
+      void geocoder.geocode('Rosario, Santa Fe').then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(answer).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual({ status: 'ERROR', results: [] });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

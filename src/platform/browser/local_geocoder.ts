@@ -12,14 +12,19 @@ export class LocalServiceGeocoder implements Geocoder {
   ) {}
 
   async geocode(address: string): Promise<GeocodingAnswer> {
+    // A timer of the page's own, not AbortSignal.timeout: a test's fake clock reaches it.
+    const abort = new AbortController();
+    const limit = setTimeout(() => abort.abort(), TIMEOUT_MS);
     try {
       const response = await this.fetchImpl(
         `${this.root}geocodificar?direccion=${encodeURIComponent(address)}`,
-        { signal: AbortSignal.timeout(TIMEOUT_MS) },
+        { signal: abort.signal },
       );
       return readGeocoding(await response.json());
     } catch {
       return GEOCODER_FAILURE;
+    } finally {
+      clearTimeout(limit);
     }
   }
 }
