@@ -18,6 +18,7 @@ const app = await buildService({
   log: process.stderr,
   seed: true,
   origins: config.origins,
+  ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
   trustProxy: config.trustProxy || undefined,
   mapsEnabled: config.mapsEnabled,
 });

@@ -9,6 +9,9 @@ export type StartOptions = Partial<ServiceOptions> & {
   listen?: boolean;
 };
 
+/** Where `inject` reaches a service that listens nowhere: light-my-request's default Host. */
+export const INJECT_ORIGIN = 'http://localhost';
+
 /** A seeded service, by default on an in-memory database; its temporary uploads folder goes at `close`. */
 export interface StartedService {
   app: FastifyInstance;
@@ -21,7 +24,13 @@ export interface StartedService {
 /** The one way the unit tests, the browser tests and the bench start the local service. */
 export async function startLocalService({ listen, ...options }: StartOptions = {}): Promise<StartedService> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-uploads-'));
-  const app = await buildService({ databaseFile: ':memory:', uploadsDir, seed: true, ...options });
+  const app = await buildService({
+    databaseFile: ':memory:',
+    uploadsDir,
+    seed: true,
+    ...(listen ? {} : { publicUrl: INJECT_ORIGIN }),
+    ...options,
+  });
   const url = listen ? `${await app.listen({ port: 0, host: '127.0.0.1' })}/` : '';
   return {
     app,
