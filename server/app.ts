@@ -74,6 +74,8 @@ export interface ServiceOptions {
   origins?: readonly string[];
   /** The origin it is reached at, such as https://corvanda.example; without it, where it listens. */
   publicUrl?: string;
+  /** The name or address it will listen on, which browsers send as its host; its bound address without it. */
+  host?: string;
   /** Proxies whose X-Forwarded-* headers are believed: addresses, ranges or `loopback`, comma-separated. */
   trustProxy?: string;
   /** The app was built with a map service key, so its pages may load that service. */
@@ -100,7 +102,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
   const origins = new Origins(
-    { extra: options.origins ?? APP_WEBVIEW_ORIGINS, publicUrl: options.publicUrl },
+    { extra: options.origins ?? APP_WEBVIEW_ORIGINS, publicUrl: options.publicUrl, host: options.host },
     // A Unix socket has no address a browser names.
     () => app.addresses().filter((address) => typeof address === 'object'),
   );

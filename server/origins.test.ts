@@ -279,15 +279,31 @@ describe('a service that listens on a loopback port of its own', () => {
     expect(sessionOf(answer)).toBeDefined();
   });
 
-  it('gives payment links at localhost and its port, the address people open', async () => {
+  it('gives payment links at the address it listens on, whichever own name the call reached', async () => {
     await listening.control.solicitud({ comitente: 'ana', comisionista: 'bruno' });
-    const session = sessionOf(await signInAt(`127.0.0.1:${port}`, `http://127.0.0.1:${port}`))!;
-    const fetched = await overHttp(listening, '/app/android/cuenta', {
-      method: 'POST',
-      headers: { cookie: `${SESSION_COOKIE}=${session}` },
-      form: { cuenta: '1' },
-    });
-    expect(linkOf(fetched)).toMatch(new RegExp(`^http://localhost:${port}/pago/[0-9a-f]{32}$`));
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+      const session = sessionOf(await signInAt(host, `http://${host}`))!;
+      const fetched = await overHttp(listening, '/app/android/cuenta', {
+        method: 'POST',
+        headers: { host, cookie: `${SESSION_COOKIE}=${session}` },
+        form: { cuenta: '1' },
+      });
+      expect(linkOf(fetched)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/pago/[0-9a-f]{32}$`));
+    }
+  });
+});
+
+describe('a service told to listen on localhost, as by default', () => {
+  let named: TestService;
+  beforeAll(async () => {
+    named = await startService({ listen: true, host: 'localhost' });
+  });
+  afterAll(() => named.close());
+
+  it('gives payment links at localhost, the address people open', async () => {
+    const { port } = new URL(named.url);
+    const { link_pago_mp } = await named.control.solicitud({ comitente: 'ana', comisionista: 'bruno' });
+    expect(link_pago_mp).toMatch(new RegExp(`^http://localhost:${port}/pago/[0-9a-f]{32}$`));
   });
 });
 

@@ -45,13 +45,14 @@ describe('the origins of a bound address', () => {
 
 describe('the address people open', () => {
   it.each([
-    ['127.0.0.1', 8080, 'http://localhost:8080'],
-    ['::1', 8080, 'http://localhost:8080'],
+    ['localhost', 8080, 'http://localhost:8080'],
+    ['127.0.0.1', 8080, 'http://127.0.0.1:8080'],
+    ['::1', 8080, 'http://[::1]:8080'],
     ['0.0.0.0', 8080, 'http://localhost:8080'],
     ['::', 80, 'http://localhost'],
-    ['192.168.1.5', 8080, 'http://192.168.1.5:8080'],
+    ['Portavo.Local', 8080, 'http://portavo.local:8080'],
     ['2001:db8::5', 8080, 'http://[2001:db8::5]:8080'],
-  ])('for %s port %i is %s', (address, port, origin) => {
-    expect(openedOrigin({ address, port })).toBe(origin);
+  ])('for %s port %i is %s', (host, port, origin) => {
+    expect(openedOrigin(host, port)).toBe(origin);
   });
 });

@@ -44,9 +44,12 @@ export function listeningOrigins(
   return [webOrigin(address, port)];
 }
 
-/** The address people open for a bound address: `localhost` for a loopback or unspecified one. */
-export function openedOrigin({ address, port }: Pick<AddressInfo, 'address' | 'port'>): string {
-  return webOrigin(UNSPECIFIED.has(address) || isLoopback(address) ? 'localhost' : address, port);
+/**
+ * The address people open for a service told to listen on `host` (a name or an address): the
+ * host itself, or `localhost` for an unspecified address, which names no machine.
+ */
+export function openedOrigin(host: string, port: number): string {
+  return webOrigin(UNSPECIFIED.has(host) ? 'localhost' : host, port);
 }
 
 /** The values of a Host header that name an origin's host; a default port may be left out. */
@@ -66,6 +69,8 @@ export interface OriginSettings {
   extra: readonly string[];
   /** The origin the service is reached at (`PUBLIC_URL`), where its payment links point. */
   publicUrl?: string | undefined;
+  /** The name or address it is told to listen on (`HOST`); without it, the address it is bound to. */
+  host?: string | undefined;
 }
 
 /**
@@ -77,6 +82,7 @@ export interface OriginSettings {
 export class Origins {
   private readonly extra: ReadonlySet<string>;
   private readonly publicUrl: string | undefined;
+  private readonly host: string | undefined;
 
   /** `listening`: the addresses the service is bound to, learnt at each call (a port may be 0 at start). */
   constructor(
@@ -85,6 +91,7 @@ export class Origins {
   ) {
     this.extra = new Set(settings.extra);
     this.publicUrl = settings.publicUrl;
+    this.host = settings.host;
   }
 
   /** One of the origins of the settings, which get credentialed CORS answers. */
@@ -95,9 +102,9 @@ export class Origins {
   /** The service's own address for the links it gives out: `PUBLIC_URL`, else where it listens. */
   publicOrigin(): string {
     if (this.publicUrl !== undefined) return this.publicUrl;
-    const [primary] = this.listening();
-    if (!primary) throw new Error('The service listens nowhere yet and has no PUBLIC_URL to give out.');
-    return openedOrigin(primary);
+    const [bound] = this.listening();
+    if (!bound) throw new Error('The service listens nowhere yet and has no PUBLIC_URL to give out.');
+    return openedOrigin(this.host ?? bound.address, bound.port);
   }
 
   /**
@@ -116,8 +123,12 @@ export class Origins {
   }
 
   private allowed(): string[] {
+    const bound = this.listening();
+    const { host } = this;
     return [
-      ...this.listening().flatMap((address) => listeningOrigins(address)),
+      ...bound.flatMap((address) => listeningOrigins(address)),
+      // A name given to listen on resolves to the bound addresses, and browsers send it as Host.
+      ...(host === undefined ? [] : bound.map(({ port }) => openedOrigin(host, port))),
       ...(this.publicUrl === undefined ? [] : [this.publicUrl]),
       ...this.extra,
     ];
