@@ -72,6 +72,10 @@ export interface ServiceOptions {
   clock?: Clock;
   /** Origins besides the service's own that may call it; the phone app's WebView by default. */
   origins?: readonly string[];
+  /** The origin it is reached at, such as https://corvanda.example; without it, where it listens. */
+  publicUrl?: string;
+  /** The name or address it will listen on, which browsers send as its host; its bound address without it. */
+  host?: string;
   /** Proxies whose X-Forwarded-* headers are believed: addresses, ranges or `loopback`, comma-separated. */
   trustProxy?: string;
   /** The app was built with a map service key, so its pages may load that service. */
@@ -97,7 +101,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     ...(options.trustProxy ? { trustProxy: options.trustProxy } : {}),
   });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
-  const origins = new Origins(options.origins ?? APP_WEBVIEW_ORIGINS);
+  const origins = new Origins(
+    { extra: options.origins ?? APP_WEBVIEW_ORIGINS, publicUrl: options.publicUrl, host: options.host },
+    // A Unix socket has no address a browser names.
+    () => app.addresses().filter((address) => typeof address === 'object'),
+  );
 
   await app.register(formbody);
   // The upload path reads a multipart body itself, with each route's own limits (lib/upload).
@@ -122,6 +130,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     db,
     repos,
     store,
+    origins,
     sessions: new Sessions(repos.sesiones, clock, origins),
     limiter: new Limiter(db, repos.intentos, clock),
     uploads: new UploadSlots(limits.uploadsInFlight),
@@ -157,7 +166,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     },
     { prefix: SERVICE_ROOT },
   );
-  await app.register(pagoRoutes(ctx, origins));
+  await app.register(pagoRoutes(ctx));
   if (options.testControl) await app.register(testControlRoutes(ctx), { prefix: TEST_ROOT });
   return app;
 }

@@ -10,6 +10,7 @@ describe('service settings', () => {
       uploadsDir: 'data/uploads',
       staticDir: 'dist',
       origins: ['https://localhost'],
+      publicUrl: undefined,
       trustProxy: '',
       mapsEnabled: false,
     });
@@ -23,6 +24,7 @@ describe('service settings', () => {
       UPLOADS: '/tmp/u',
       STATIC: 'dist-test',
       ORIGINS: 'https://localhost, capacitor://localhost',
+      PUBLIC_URL: 'https://corvanda.example',
       TRUST_PROXY: 'loopback',
       VITE_MAPS_API_KEY: 'clave',
     };
@@ -33,6 +35,7 @@ describe('service settings', () => {
       uploadsDir: '/tmp/u',
       staticDir: 'dist-test',
       origins: ['https://localhost', 'capacitor://localhost'],
+      publicUrl: 'https://corvanda.example',
       trustProxy: 'loopback',
       mapsEnabled: true,
     });
@@ -44,6 +47,33 @@ describe('service settings', () => {
 
   it.each(['localhost', 'https://localhost/app', '*'])('refuse the origin %s', (ORIGINS) => {
     expect(() => readConfig({ ORIGINS })).toThrow(/ORIGINS/);
+  });
+
+  it.each([
+    ['https://corvanda.example', 'https://corvanda.example'],
+    ['https://Corvanda.Example:443/', 'https://corvanda.example'],
+    ['http://10.0.2.2:8080', 'http://10.0.2.2:8080'],
+    ['http://[::1]:8080/', 'http://[::1]:8080'],
+    [' https://corvanda.example ', 'https://corvanda.example'],
+    ['', undefined],
+  ])('take PUBLIC_URL %j as the origin %j', (PUBLIC_URL, publicUrl) => {
+    expect(readConfig({ PUBLIC_URL }).publicUrl).toBe(publicUrl);
+  });
+
+  it.each([
+    'corvanda.example',
+    'https://corvanda.example/app',
+    'https://corvanda.example//',
+    'https://corvanda.example/?desde=app',
+    'https://corvanda.example#inicio',
+    'https://ana@corvanda.example',
+    'capacitor://localhost',
+    'ftp://corvanda.example',
+    'https://corvanda.example:99999',
+    'https://',
+    '*',
+  ])('refuse PUBLIC_URL %j, which is no web origin', (PUBLIC_URL) => {
+    expect(() => readConfig({ PUBLIC_URL })).toThrow(/^PUBLIC_URL takes the origin/);
   });
 
   it.each(['abc', '70000', '-1', '80.5'])('refuse the port %s', (PORT) => {

@@ -9,6 +9,8 @@ export interface ServerConfig {
   staticDir: string;
   /** Origins besides the service's own that may call it. */
   origins: string[];
+  /** The origin the service is reached at, where its payment links point; none for where it listens. */
+  publicUrl: string | undefined;
   /** Proxies whose X-Forwarded-* headers are believed; empty for none. */
   trustProxy: string;
   /** The app is built with a map service key (the build reads the same variable). */
@@ -16,6 +18,23 @@ export interface ServerConfig {
 }
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i;
+// A web origin; one trailing slash is the same address written as a page's.
+const WEB_ORIGIN = /^https?:\/\/[^/\s?#@]+\/?$/i;
+
+/** `PUBLIC_URL` as the origin a browser names it by (lower case, no default port). */
+function readPublicUrl(value: string | undefined): string | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  const refusal = new Error(
+    `PUBLIC_URL takes the origin the service is reached at, such as https://corvanda.example, not "${text}"`,
+  );
+  if (!WEB_ORIGIN.test(text)) throw refusal;
+  try {
+    return new URL(text).origin;
+  } catch {
+    throw refusal;
+  }
+}
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -35,6 +54,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadsDir: env.UPLOADS || 'data/uploads',
     staticDir: env.STATIC || 'dist',
     origins,
+    publicUrl: readPublicUrl(env.PUBLIC_URL),
     trustProxy: env.TRUST_PROXY?.trim() ?? '',
     mapsEnabled: Boolean(env.VITE_MAPS_API_KEY?.trim()),
   };

@@ -1,6 +1,7 @@
 import type { Database } from './db/adapter';
 import type { Clock } from './lib/clock';
 import type { Limiter } from './lib/limiter';
+import type { Origins } from './lib/origins';
 import type { ScryptCost } from './lib/passwords';
 import type { Sessions } from './lib/sessions';
 import type { UploadSlots } from './lib/upload-slots';
@@ -12,6 +13,7 @@ export interface Context {
   db: Database;
   repos: Repos;
   store: UploadStore;
+  origins: Origins;
   sessions: Sessions;
   limiter: Limiter;
   uploads: UploadSlots;

@@ -1,7 +1,9 @@
 import type { LightMyRequestResponse } from 'fastify';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from './lib/sessions';
-import { formBody, signIn, startService, type TestService } from './test-helpers';
+import { INJECT_ORIGIN } from './start-service';
+import { formBody, type FormFields, signIn, startService, type TestService } from './test-helpers';
 
 let service: TestService;
 let session: string;
@@ -15,7 +17,7 @@ beforeEach(async () => {
 });
 
 // Light-my-request's Host: what a browser on the service's own origin would send as Origin.
-const OWN = 'http://localhost:80';
+const OWN = INJECT_ORIGIN;
 const FOREIGN = refusalOf('Esta operación solo se acepta desde la app.');
 function refusalOf(mensaje: string) {
   return { estado: false, mensaje };
@@ -122,5 +124,238 @@ describe('CORS answers', () => {
     const { headers } = await signInCall(origin ? { origin } : {});
     expect(headers['access-control-allow-origin']).toBeUndefined();
     expect(headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
+interface Answer {
+  status: number;
+  body: string;
+  cookies: string[];
+}
+
+/** A call over real HTTP with the Host header given, as a page under that name makes it. */
+function overHttp(
+  service: TestService,
+  path: string,
+  {
+    method = 'GET',
+    headers = {},
+    form,
+  }: { method?: string; headers?: Record<string, string>; form?: FormFields },
+): Promise<Answer> {
+  const { port } = new URL(service.url);
+  const body = form ? formBody(form) : '';
+  return new Promise((resolve, reject) => {
+    const call = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        headers: {
+          ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+          'content-length': String(Buffer.byteLength(body)),
+          ...headers,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            body: Buffer.concat(chunks).toString(),
+            cookies: response.headers['set-cookie'] ?? [],
+          }),
+        );
+      },
+    );
+    call.once('error', reject);
+    call.end(body);
+  });
+}
+
+const ANA = { cuenta: 'ana', contrasena: 'ana12345', recordar: 'false' };
+const sessionOf = (answer: Answer) => /sesion=([0-9a-f]{64})/.exec(answer.cookies.join(';'))?.[1];
+const linkOf = (answer: Answer) =>
+  (JSON.parse(answer.body) as { usuario: { solicitudes: { espera: { link_pago_mp: string }[] } } }).usuario
+    .solicitudes.espera[0]!.link_pago_mp;
+
+describe('a service that listens on a loopback port of its own', () => {
+  let listening: TestService;
+  let port: string;
+  beforeAll(async () => {
+    listening = await startService({ listen: true });
+    port = new URL(listening.url).port;
+  });
+  afterAll(() => listening.close());
+  beforeEach(() => listening.control.reset());
+
+  async function signInAt(host: string, origin: string): Promise<Answer> {
+    return overHttp(listening, '/app/android/cuenta/ingresar', {
+      method: 'POST',
+      headers: { host, origin },
+      form: ANA,
+    });
+  }
+
+  describe('refuses a changing call that reached it under another name (DNS rebinding)', () => {
+    const underAnotherName = (): Record<string, string>[] => [
+      { host: `evil.example:${port}`, origin: `http://evil.example:${port}` },
+      // A same-origin GET names no origin.
+      { host: `evil.example:${port}`, 'sec-fetch-site': 'same-origin' },
+    ];
+
+    it('on sign-in, with no session started', async () => {
+      for (const headers of underAnotherName()) {
+        const answer = await overHttp(listening, '/app/android/cuenta/ingresar', {
+          method: 'POST',
+          headers,
+          form: ANA,
+        });
+        expect(answer.status).toBe(403);
+        expect(JSON.parse(answer.body)).toEqual(FOREIGN);
+        expect(answer.cookies).toEqual([]);
+      }
+    });
+
+    it('on a GET that changes state, which stays unchanged', async () => {
+      const session = sessionOf(
+        await overHttp(listening, '/app/android/cuenta/ingresar', {
+          method: 'POST',
+          form: { cuenta: 'carla', contrasena: 'carla123', recordar: 'false' },
+        }),
+      )!;
+      for (const headers of underAnotherName()) {
+        const answer = await overHttp(listening, '/app/android/cuenta/primer_acceso?cuenta=3', {
+          headers: { ...headers, cookie: `${SESSION_COOKIE}=${session}` },
+        });
+        expect(answer.status).toBe(403);
+        expect(JSON.parse(answer.body)).toEqual(FOREIGN);
+      }
+      expect(await listening.control.registro('carla')).toMatchObject({ primer_acceso: 'no' });
+    });
+
+    it('on the payment page, whose request stays unpaid', async () => {
+      const { id, token_pago } = await listening.control.solicitud({
+        comitente: 'ana',
+        comisionista: 'bruno',
+        estado: 'aceptado',
+      });
+      for (const headers of underAnotherName()) {
+        const answer = await overHttp(listening, `/pago/${token_pago}`, {
+          method: 'POST',
+          headers,
+          form: {},
+        });
+        expect(answer.status).toBe(403);
+        expect(answer.body).toContain('Pagá desde esta misma página.');
+      }
+      expect((await listening.control.leerSolicitud(id)).solicitud.estado_pago_cliente).toBe('impago');
+    });
+  });
+
+  it('answers reads under another name, which carry no session of its own names', async () => {
+    const { token_pago } = await listening.control.solicitud({
+      comitente: 'ana',
+      comisionista: 'bruno',
+      estado: 'aceptado',
+    });
+    const headers = { host: `evil.example:${port}`, origin: `http://evil.example:${port}` };
+    const version = await overHttp(listening, '/app/android/cuenta/version_app', { headers });
+    expect(version.status).toBe(200);
+    expect(JSON.parse(version.body)).toMatchObject({ estado: true });
+    expect((await overHttp(listening, `/pago/${token_pago}`, { headers })).status).toBe(200);
+  });
+
+  it.each([
+    ['localhost', 'localhost'],
+    ['its address', '127.0.0.1'],
+    ['localhost, from a page of its address', 'localhost', '127.0.0.1'],
+    ['its address, from a page of localhost', '127.0.0.1', 'localhost'],
+  ])('takes a sign-in at %s', async (_case, host, page = host) => {
+    const answer = await signInAt(`${host}:${port}`, `http://${page}:${port}`);
+    expect(answer.status).toBe(200);
+    expect(sessionOf(answer)).toBeDefined();
+  });
+
+  it('gives payment links at the address it listens on, whichever own name the call reached', async () => {
+    await listening.control.solicitud({ comitente: 'ana', comisionista: 'bruno' });
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+      const session = sessionOf(await signInAt(host, `http://${host}`))!;
+      const fetched = await overHttp(listening, '/app/android/cuenta', {
+        method: 'POST',
+        headers: { host, cookie: `${SESSION_COOKIE}=${session}` },
+        form: { cuenta: '1' },
+      });
+      expect(linkOf(fetched)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}/pago/[0-9a-f]{32}$`));
+    }
+  });
+});
+
+describe('a service told to listen on localhost, as by default', () => {
+  let named: TestService;
+  beforeAll(async () => {
+    named = await startService({ listen: true, host: 'localhost' });
+  });
+  afterAll(() => named.close());
+
+  it('gives payment links at localhost, the address people open', async () => {
+    const { port } = new URL(named.url);
+    const { link_pago_mp } = await named.control.solicitud({ comitente: 'ana', comisionista: 'bruno' });
+    expect(link_pago_mp).toMatch(new RegExp(`^http://localhost:${port}/pago/[0-9a-f]{32}$`));
+  });
+});
+
+describe('a service with PUBLIC_URL behind a proxy of its own', () => {
+  const PUBLIC = 'https://corvanda.example';
+  let behind: TestService;
+  let port: string;
+  beforeAll(async () => {
+    behind = await startService({ listen: true, publicUrl: PUBLIC, trustProxy: 'loopback' });
+    port = new URL(behind.url).port;
+  });
+  afterAll(() => behind.close());
+  beforeEach(() => behind.control.reset());
+
+  const signInWith = (headers: Record<string, string>) =>
+    overHttp(behind, '/app/android/cuenta/ingresar', { method: 'POST', headers, form: ANA });
+  const forwarded = (name: string) => ({
+    host: `127.0.0.1:${port}`,
+    'x-forwarded-host': name,
+    'x-forwarded-proto': 'https',
+    origin: `https://${name}`,
+  });
+
+  it.each([
+    ['reached at its host', { host: 'corvanda.example', origin: PUBLIC }],
+    ['reached at its host with the default port', { host: 'corvanda.example:443', origin: PUBLIC }],
+    ['forwarded by the proxy for its host', forwarded('corvanda.example')],
+  ])('takes a sign-in %s', async (_case, headers) => {
+    const answer = await signInWith(headers);
+    expect(answer.status).toBe(200);
+    expect(sessionOf(answer)).toBeDefined();
+  });
+
+  it.each([
+    ['forwarded by the proxy for another host', forwarded('evil.example')],
+    ['reached at its host over another port', { host: 'corvanda.example:8443', origin: PUBLIC }],
+  ])('refuses a sign-in %s', async (_case, headers) => {
+    const answer = await signInWith(headers);
+    expect(answer.status).toBe(403);
+    expect(answer.cookies).toEqual([]);
+  });
+
+  it('gives payment links at PUBLIC_URL, whichever own address the call reached', async () => {
+    await behind.control.solicitud({ comitente: 'ana', comisionista: 'bruno' });
+    for (const headers of [{ host: `127.0.0.1:${port}` }, forwarded('corvanda.example')]) {
+      const session = sessionOf(await signInWith(headers))!;
+      const fetched = await overHttp(behind, '/app/android/cuenta', {
+        method: 'POST',
+        headers: { ...headers, cookie: `${SESSION_COOKIE}=${session}` },
+        form: { cuenta: '1' },
+      });
+      expect(linkOf(fetched)).toMatch(/^https:\/\/corvanda\.example\/pago\/[0-9a-f]{32}$/);
+    }
   });
 });

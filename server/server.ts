@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { buildService } from './app';
 import { readConfig } from './config';
 import { DEMO_ACCOUNTS } from './db/demo-accounts';
+import { openedOrigin } from './lib/origins';
 
 const config = readConfig();
 // The database and the uploads are for the service's own user only.
@@ -18,6 +19,8 @@ const app = await buildService({
   log: process.stderr,
   seed: true,
   origins: config.origins,
+  ...(config.publicUrl ? { publicUrl: config.publicUrl } : {}),
+  host: config.host,
   trustProxy: config.trustProxy || undefined,
   mapsEnabled: config.mapsEnabled,
 });
@@ -25,8 +28,7 @@ await app.listen({ port: config.port, host: config.host });
 
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-const shownHost = ['0.0.0.0', '::'].includes(config.host) ? 'localhost' : config.host;
-console.log(`Corvanda: http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`);
+console.log(`Corvanda: ${openedOrigin(config.host, port)}/`);
 const TIPOS = { comitente: 'Usuario', comisionista: 'Portavo' } as const;
 console.log(
   `Cuentas de demostración: ${DEMO_ACCOUNTS.map(({ usuario, tipo }) => `${usuario} (${TIPOS[tipo]})`).join(', ')}; las contraseñas están en el README.`,

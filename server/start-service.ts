@@ -5,9 +5,13 @@ import { join } from 'node:path';
 import { buildService, type ServiceOptions } from './app';
 
 export type StartOptions = Partial<ServiceOptions> & {
-  /** Listens on a free port of 127.0.0.1; without it the service answers `inject` only. */
+  /** Listens on a free port of `host` (127.0.0.1 by default); without it the service answers `inject` only. */
   listen?: boolean;
 };
+
+/** Where `inject` reaches a service that listens nowhere: light-my-request's default Host. */
+export const INJECT_ORIGIN = 'http://localhost';
+const LOOPBACK = '127.0.0.1';
 
 /** A seeded service, by default on an in-memory database; its temporary uploads folder goes at `close`. */
 export interface StartedService {
@@ -21,8 +25,14 @@ export interface StartedService {
 /** The one way the unit tests, the browser tests and the bench start the local service. */
 export async function startLocalService({ listen, ...options }: StartOptions = {}): Promise<StartedService> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'corvanda-uploads-'));
-  const app = await buildService({ databaseFile: ':memory:', uploadsDir, seed: true, ...options });
-  const url = listen ? `${await app.listen({ port: 0, host: '127.0.0.1' })}/` : '';
+  const app = await buildService({
+    databaseFile: ':memory:',
+    uploadsDir,
+    seed: true,
+    ...(listen ? { host: LOOPBACK } : { publicUrl: INJECT_ORIGIN }),
+    ...options,
+  });
+  const url = listen ? `${await app.listen({ port: 0, host: options.host ?? LOOPBACK })}/` : '';
   return {
     app,
     uploadsDir,

@@ -11,8 +11,9 @@ declare module 'fastify' {
 const ORIGEN_AJENO = 'Esta operación solo se acepta desde la app.';
 
 /**
- * For the routes of the scope it is registered in: refuses a changing call that no page of an
- * allowed origin made, and gives the CORS answers that the phone app's WebView needs.
+ * For the routes of the scope it is registered in: refuses a changing call that did not reach
+ * the service under one of its own names or that no page of an allowed origin made, and gives
+ * the CORS answers that the phone app's WebView needs.
  */
 export const originCheck = fp<{ origins: Origins }>(
   async (api, { origins }) => {
@@ -28,7 +29,7 @@ export const originCheck = fp<{ origins: Origins }>(
       }
       const changing =
         (request.method !== 'GET' && request.method !== 'HEAD') || request.routeOptions.config.changesState;
-      if (changing && origins.isForeign(request)) {
+      if (changing && origins.refusesChange(request)) {
         reply.code(403).send({ estado: false, mensaje: ORIGEN_AJENO });
         return;
       }

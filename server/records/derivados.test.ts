@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Solicitud, Solicitudes } from '../../src/service/solicitud';
+import { INJECT_ORIGIN } from '../start-service';
 import { useService } from '../test-helpers';
 import type { DatosSolicitud } from '../test-control-client';
 
@@ -50,7 +51,7 @@ describe('the requests of the account record', () => {
       estado_cliente: 'espera',
       estado_pago_cliente: 'impago',
       estado_portavo: 'no_tiene_el_paquete',
-      link_pago_mp: `http://localhost:80/pago/${creada.token_pago}`,
+      link_pago_mp: `${INJECT_ORIGIN}/pago/${creada.token_pago}`,
       voto: { estado_voto: false },
     });
     expect(JSON.parse(deJulia!.paquete)).toMatchObject({

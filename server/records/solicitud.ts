@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Solicitud, Solicitudes } from '../../src/service/solicitud';
 import { fechaHoraDe } from '../lib/dates';
 import type { Rol, SolicitudListada, SolicitudRow } from '../repos/solicitudes';
@@ -8,11 +7,6 @@ export const CUENTA_ELIMINADA = 'cuenta eliminada';
 
 /** Where the local service serves the payment page of a request: this path and its token. */
 export const RUTA_PAGO = '/pago';
-
-/** The service's own address as the caller reached it, e.g. "http://localhost:8080". */
-export function origenDe(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
 
 export function linkPago(origen: string, token: string): string {
   return `${origen}${RUTA_PAGO}/${token}`;

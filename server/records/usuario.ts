@@ -38,7 +38,7 @@ function listOrFalse<T>(list: T[]): T[] | false {
 
 /**
  * The account record of the `cuenta` answer, built to the very type the app decodes. `origen`: the
- * service's address as the caller reached it, for the requests' payment links.
+ * service's public origin, for the requests' payment links.
  */
 export function usuarioRecord(repos: Repos, cuenta: CuentaRow, origen: string): UsuarioWire {
   const stored = Object.fromEntries(STORED_FIELDS.map((field) => [field, cuenta[field]])) as Pick<

@@ -72,7 +72,7 @@ describe('cuenta (the account record)', () => {
     });
   });
 
-  it('answers each address it is reached at with its own payment links, and anew after any change', async () => {
+  it('gives one payment link however its own host is written, and answers anew after any change', async () => {
     const fetchAt = async (host: string) =>
       (
         await fixture.service.app.inject({
@@ -85,12 +85,13 @@ describe('cuenta (the account record)', () => {
       ).json().usuario;
     const link = (usuario: { solicitudes: { espera: { link_pago_mp: string }[] } }) =>
       usuario.solicitudes.espera[0]!.link_pago_mp;
-    expect(link(await fetchAt('10.0.2.2:8080'))).toMatch(/^http:\/\/10\.0\.2\.2:8080\/pago\//);
-    expect(link(await fetchAt('localhost:8080'))).toMatch(/^http:\/\/localhost:8080\/pago\//);
-    const before = (await fetchAt('localhost:8080')).notificaciones.length;
+    const [sinPuerto, conPuerto] = [link(await fetchAt('localhost')), link(await fetchAt('LOCALHOST:80'))];
+    expect(sinPuerto).toMatch(/^http:\/\/localhost\/pago\/[0-9a-f]{32}$/);
+    expect(conPuerto).toBe(sinPuerto);
+    const before = (await fetchAt('localhost')).notificaciones.length;
     await setAccount('ana', { nombre: 'Ana María' });
     await fixture.service.control.notificaciones('ana');
-    expect(await fetchAt('localhost:8080')).toMatchObject({
+    expect(await fetchAt('localhost')).toMatchObject({
       nombre: 'Ana María',
       notificaciones: { length: before + 1 },
     });

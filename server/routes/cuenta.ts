@@ -7,7 +7,6 @@ import { Rechazo } from '../lib/rechazo';
 import { MB, uploadRoute, type UploadRule } from '../lib/upload';
 import { fieldsOf, readChoice, readText } from '../lib/validation';
 import { AnswerCache } from '../records/cache';
-import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 
 const MONTO_INVALIDO = 'Ingresá el monto como un número, por ejemplo 1250.25.';
@@ -25,11 +24,10 @@ export function cuentaRoutes(ctx: Context) {
   return async function (api: FastifyInstance): Promise<void> {
     api.post('/cuenta', async (request, reply) => {
       const cuenta = signedInAccount(ctx, request, fieldsOf(request.body));
-      const origen = origenDe(request);
-      const answer = answers.json(`${cuenta.id} ${origen}`, () => ({
+      const answer = answers.json(String(cuenta.id), () => ({
         estado: true,
         mensaje: '',
-        usuario: usuarioRecord(ctx.repos, cuenta, origen),
+        usuario: usuarioRecord(ctx.repos, cuenta, ctx.origins.publicOrigin()),
       }));
       return reply.type('application/json; charset=utf-8').send(answer);
     });

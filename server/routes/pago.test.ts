@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EstadosSolicitud } from '../repos/solicitudes';
+import { INJECT_ORIGIN } from '../start-service';
 import { useService } from '../test-helpers';
 
 const fixture = useService();
@@ -17,11 +18,11 @@ const estadoPago = async (id: number) =>
   (await fixture.service.control.leerSolicitud(id)).solicitud.estado_pago_cliente;
 
 const ver = (token: string) => fixture.service.app.inject({ method: 'GET', url: `/pago/${token}` });
-const pagar = (token: string, origin = 'http://localhost:80') =>
+const pagar = (token: string, headers: Record<string, string> = { origin: INJECT_ORIGIN }) =>
   fixture.service.app.inject({
     method: 'POST',
     url: `/pago/${token}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     payload: '',
   });
 
@@ -80,9 +81,17 @@ describe('the payment page', () => {
     expect((await ver(token_pago)).statusCode).toBe(404);
   });
 
-  it('refuses a payment posted from another site', async () => {
+  it.each([
+    ['posted from another site', { origin: 'https://otro.example' }],
+    [
+      'posted from a page of another name that resolves to the service',
+      { host: 'otro.example', origin: 'http://otro.example' },
+    ],
+  ])('refuses a payment %s', async (_caso, headers) => {
     const { id, token_pago } = await nueva();
-    expect((await pagar(token_pago, 'https://otro.example')).statusCode).toBe(403);
+    const pago = await pagar(token_pago, headers);
+    expect(pago.statusCode).toBe(403);
+    expect(pago.body).toContain('Pagá desde esta misma página.');
     expect(await estadoPago(id)).toBe('impago');
   });
 });

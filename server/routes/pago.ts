@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
-import type { Origins } from '../lib/origins';
 import { escapeHtml } from '../notificador';
 import { CUENTA_ELIMINADA, nombreDePaquete, RUTA_PAGO } from '../records/solicitud';
 import type { SolicitudRow } from '../repos/solicitudes';
@@ -70,7 +69,7 @@ function estadoDePago(row: SolicitudRow): string | undefined {
  * token is the only key: whoever holds it pays, as with a real payment link. A request is paid
  * once; the form posts back to the page itself.
  */
-export function pagoRoutes(ctx: Context, origins: Origins) {
+export function pagoRoutes(ctx: Context) {
   function pagina(reply: FastifyReply, contenido: Pagina, status = 200) {
     return reply.code(status).type('text/html; charset=utf-8').send(documento(contenido));
   }
@@ -102,7 +101,7 @@ export function pagoRoutes(ctx: Context, origins: Origins) {
     });
 
     app.post<{ Params: { token: string } }>(`${RUTA_PAGO}/:token`, async (request, reply) => {
-      if (origins.isForeign(request)) {
+      if (ctx.origins.refusesChange(request)) {
         return pagina(
           reply,
           { titulo: 'Pago no realizado', cuerpo: '<p>Pagá desde esta misma página.</p>' },

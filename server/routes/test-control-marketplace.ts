@@ -9,7 +9,7 @@ import { fieldsOf, readChoice, readNumber, readText, type Fields } from '../lib/
 import { perfilComisionista } from '../records/comisionista';
 import { paqueteRecord } from '../records/paquete';
 import { fechaCalendarioRecord } from '../records/registros';
-import { linkPago, origenDe } from '../records/solicitud';
+import { linkPago } from '../records/solicitud';
 import type { CuentaRow } from '../repos/cuentas';
 import type { DatosPaquete } from '../repos/paquetes';
 import type { EstadosSolicitud } from '../repos/solicitudes';
@@ -217,7 +217,7 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
       creadas.push({
         ...creada,
         paquete: paqueteId,
-        link_pago_mp: linkPago(origenDe(request), creada.token_pago),
+        link_pago_mp: linkPago(ctx.origins.publicOrigin(), creada.token_pago),
       });
     }
     return veces === 1 ? { estado: true, ...creadas[0] } : { estado: true, solicitudes: creadas };

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { clearData, seedDemo } from '../db/seed';
 import { isoAt } from '../lib/clock';
@@ -11,7 +11,6 @@ import type { CuentaBancaria } from '../repos/cuentas-bancarias';
 import type { CuentaChanges, CuentaRow } from '../repos/cuentas';
 import { TIPOS_DOCUMENTO } from '../repos/documentos';
 import type { Gates } from '../repos/ajustes-servicio';
-import { origenDe } from '../records/solicitud';
 import { usuarioRecord } from '../records/usuario';
 import { testControlMarketplace } from './test-control-marketplace';
 
@@ -111,11 +110,11 @@ export function testControlRoutes(ctx: Context) {
     return cuenta;
   }
 
-  function snapshot(cuenta: CuentaRow, request: FastifyRequest) {
+  function snapshot(cuenta: CuentaRow) {
     return {
       estado: true,
       id: cuenta.id,
-      record: usuarioRecord(ctx.repos, cuenta, origenDe(request)),
+      record: usuarioRecord(ctx.repos, cuenta, ctx.origins.publicOrigin()),
       token: ctx.repos.tokens.find(cuenta.id) ?? null,
     };
   }
@@ -165,7 +164,7 @@ export function testControlRoutes(ctx: Context) {
     });
 
     api.get<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
-      return snapshot(account(request.params.usuario), request);
+      return snapshot(account(request.params.usuario));
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario', async (request) => {
@@ -179,7 +178,7 @@ export function testControlRoutes(ctx: Context) {
         }
         throw error;
       }
-      return snapshot(ctx.repos.cuentas.find(cuenta.id)!, request);
+      return snapshot(ctx.repos.cuentas.find(cuenta.id)!);
     });
 
     api.post<{ Params: { usuario: string } }>('/cuentas/:usuario/cuentas_bancarias', async (request) => {
