@@ -70,6 +70,28 @@ export default tseslint.config(
     },
   },
   {
+    // The product's own names keep their underscores (`modulo_actual`, `retirar_fondos`); the rest is camelCase.
+    files: ['**/*.ts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: ['camelCase', 'snake_case'], leadingUnderscore: 'allow' },
+        { selector: 'variable', format: ['camelCase', 'snake_case', 'UPPER_CASE', 'PascalCase'] },
+        { selector: 'typeLike', format: ['PascalCase'] },
+        { selector: 'enumMember', format: ['PascalCase', 'UPPER_CASE'] },
+        { selector: 'import', format: null },
+        // Wire records, headers, settings and query keys carry the other side's names as they are.
+        {
+          selector: ['objectLiteralProperty', 'typeProperty', 'objectLiteralMethod'],
+          format: null,
+        },
+        { selector: ['variable', 'parameter'], modifiers: ['destructured'], format: null },
+        // What the build defines, in the bundler's own form.
+        { selector: 'variable', modifiers: ['global'], filter: '^__[A-Z_]+__$', format: null },
+      ],
+    },
+  },
+  {
     // The app runs in the oldest WebView that package.json's browserslist names: no web API newer than it.
     files: ['src/**/*.ts'],
     ...compat.configs['flat/recommended'],

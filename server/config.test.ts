@@ -45,8 +45,8 @@ describe('service settings', () => {
     expect(readConfig({ ORIGINS: '' }).origins).toEqual([]);
   });
 
-  it.each(['localhost', 'https://localhost/app', '*'])('refuse the origin %s', (ORIGINS) => {
-    expect(() => readConfig({ ORIGINS })).toThrow(/ORIGINS/);
+  it.each(['localhost', 'https://localhost/app', '*'])('refuse the origin %s', (origins) => {
+    expect(() => readConfig({ ORIGINS: origins })).toThrow(/ORIGINS/);
   });
 
   it.each([
@@ -56,8 +56,8 @@ describe('service settings', () => {
     ['http://[::1]:8080/', 'http://[::1]:8080'],
     [' https://corvanda.example ', 'https://corvanda.example'],
     ['', undefined],
-  ])('take PUBLIC_URL %j as the origin %j', (PUBLIC_URL, publicUrl) => {
-    expect(readConfig({ PUBLIC_URL }).publicUrl).toBe(publicUrl);
+  ])('take PUBLIC_URL %j as the origin %j', (url, publicUrl) => {
+    expect(readConfig({ PUBLIC_URL: url }).publicUrl).toBe(publicUrl);
   });
 
   it.each([
@@ -72,11 +72,11 @@ describe('service settings', () => {
     'https://corvanda.example:99999',
     'https://',
     '*',
-  ])('refuse PUBLIC_URL %j, which is no web origin', (PUBLIC_URL) => {
-    expect(() => readConfig({ PUBLIC_URL })).toThrow(/^PUBLIC_URL takes the origin/);
+  ])('refuse PUBLIC_URL %j, which is no web origin', (url) => {
+    expect(() => readConfig({ PUBLIC_URL: url })).toThrow(/^PUBLIC_URL takes the origin/);
   });
 
-  it.each(['abc', '70000', '-1', '80.5'])('refuse the port %s', (PORT) => {
-    expect(() => readConfig({ PORT })).toThrow(/PORT/);
+  it.each(['abc', '70000', '-1', '80.5'])('refuse the port %s', (port) => {
+    expect(() => readConfig({ PORT: port })).toThrow(/PORT/);
   });
 });
