@@ -134,14 +134,15 @@ export function uploadRoute<R extends UploadRule, T>(
     const cuenta = admit(ctx, rule, request, reply);
     // A form takes one file at most (`files: 1`), so one temporary path serves it.
     const temporary = ctx.store.incomingPath();
+    let received: ReceivedForm | undefined;
     try {
-      const received = await readForm(request, options, temporary);
+      received = await readForm(request, options, temporary);
       if (readAccountId(received.fields, rule.accountField) !== cuenta.id) throw new Rechazo(SESION_INVALIDA);
       const file = acceptedFile(received.file, rule) as FileOf<R>;
       return await handle({ cuenta, fields: received.fields, file });
     } finally {
       ctx.uploads.release();
-      await rm(temporary, { force: true });
+      if (!received || (received.file?.bytes ?? 0) > 0) await rm(temporary, { force: true });
     }
   };
 }
@@ -261,17 +262,26 @@ async function toDisk(
 ): Promise<ArrivedFile> {
   const check = new KindCheck();
   let bytes = 0;
-  await pipeline(
-    file,
-    async function* (chunks: AsyncIterable<Buffer>) {
-      for await (const chunk of chunks) {
-        bytes += chunk.length;
-        check.feed(chunk);
-        yield chunk;
-      }
-    },
-    createWriteStream(path, { flags: 'wx', mode: FILE_MODE }),
-  );
+  const chunks = (async function* () {
+    for await (const chunk of file as AsyncIterable<Buffer>) {
+      bytes += chunk.length;
+      check.feed(chunk);
+      yield chunk;
+    }
+  })();
+  // An empty part (most messages carry no file) creates no file: each file operation waits for a thread of
+  // libuv's pool, which password hashes share, and under a burst of sign-ins the sends would pile up past
+  // the cap of uploads in flight.
+  const first = await chunks.next();
+  if (!first.done) {
+    await pipeline(
+      (async function* () {
+        yield first.value;
+        yield* chunks;
+      })(),
+      createWriteStream(path, { flags: 'wx', mode: FILE_MODE }),
+    );
+  }
   return { path, bytes, truncated: file.truncated === true, kind: check.result(), nombre };
 }
 
