@@ -215,10 +215,10 @@ describe('uploads', () => {
     const xhr = await request();
     xhr.sent(250, 1000);
     xhr.sent(1000, 1000);
-    expect(progress).toEqual([0, 0.25, 1]);
+    expect(progress).toEqual([0.25, 1]);
     xhr.answer('{"estado":true}');
     await result;
-    expect(progress).toEqual([0, 0.25, 1, null]);
+    expect(progress).toEqual([0.25, 1, null]);
     expect(inFlight).toEqual([1, 0]);
   });
 
@@ -230,7 +230,7 @@ describe('uploads', () => {
     await vi.waitFor(() => expect(reencoded).toBeDefined());
     expect([inFlight, progress]).toEqual([[1], []]);
     reencoded(FOTO);
-    await request();
+    (await request()).sent(0, 100);
     expect(progress).toEqual([0]);
   });
 
@@ -250,6 +250,7 @@ describe('uploads', () => {
     void client.postMultipart('cuenta/cargar_archivo_paquete', PARTS);
     await vi.waitFor(() => expect(requests).toHaveLength(2));
     requests[0]!.sent(100, 100);
+    expect(progress.at(-1)).toBe(1);
     requests[1]!.sent(100, 300);
     expect(progress.at(-1)).toBe(0.5);
     requests[0]!.answer('{}');

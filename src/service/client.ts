@@ -102,8 +102,8 @@ export class MarketplaceClient {
   }
 
   /**
-   * Tells the listener how much of the uploads' bodies has gone, from 0 to 1, as it grows; null once no
-   * upload is on its way.
+   * Tells the listener how much of the uploads' bodies has gone, from 0 to 1, as it grows; null while no
+   * upload on its way has told its size yet, and once none is on its way.
    */
   onUploadProgress(listener: (fraction: number | null) => void): void {
     this.progressListener = listener;
@@ -141,7 +141,8 @@ export class MarketplaceClient {
     return new Promise((resolve) => {
       const xhr = this.xhr();
       const sent: Sent = { loaded: 0, total: 0 };
-      // The page's own timer, as for fetch: the request's own timeout would also stop a body still going up.
+      this.uploads.add(sent);
+      // The client's own timer, as for GET and forms: one clock for every call's limit, a test's fake one too.
       const limit = setTimeout(() => xhr.abort(), TIMEOUT_MS);
       let settled = false;
       const finish = (result: CallResult<T>) => {
@@ -176,26 +177,18 @@ export class MarketplaceClient {
         xhr.send(body);
       } catch {
         finish({ ok: false });
-        return;
       }
-      if (settled) return;
-      this.uploads.add(sent);
-      this.reportProgress();
     });
   }
 
   private reportProgress(): void {
-    if (this.uploads.size === 0) {
-      this.progressListener(null);
-      return;
-    }
     let loaded = 0;
     let total = 0;
     for (const sent of this.uploads) {
       loaded += sent.loaded;
       total += sent.total;
     }
-    this.progressListener(total > 0 ? loaded / total : 0);
+    this.progressListener(total > 0 ? loaded / total : null);
   }
 }
 
