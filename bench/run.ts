@@ -19,6 +19,7 @@ import { benchCargaMixta } from './carga-mixta';
 import { coldPage, CPU_SLOWDOWN, median } from './medicion';
 import { benchNotificaciones } from './notificaciones';
 import { benchService } from './service';
+import { benchSubidaFoto } from './subida-foto';
 
 const LOADS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -151,6 +152,7 @@ async function main(): Promise<void> {
   const seguimiento = await benchPantallasSeguimiento(browser, OUT_DIR);
   const busqueda = await benchBusqueda(browser, base, remitente);
   const avisos = await benchNotificaciones(browser, OUT_DIR);
+  const foto = await benchSubidaFoto(browser, base);
   await browser.close();
 
   const faroIngreso = await faro(base, []);
@@ -172,6 +174,7 @@ async function main(): Promise<void> {
     ...seguimiento,
     ...busqueda,
     ...avisos,
+    ...foto,
     ...(await benchService()),
     ...(await benchEnvioMensajes()),
     ...(await benchCargaMixta()),

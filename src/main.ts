@@ -10,6 +10,7 @@ import { WindowExternalBrowser } from './platform/browser/external_browser';
 import { InputFileChooser } from './platform/browser/file_chooser';
 import { LocalServiceGeocoder } from './platform/browser/local_geocoder';
 import { MapServiceGeocoder } from './platform/browser/map_geocoder';
+import { CanvasPhotoReencoder } from './platform/browser/photo_reencoder';
 import { NoPush } from './platform/browser/push';
 import { LocalStorageStore } from './platform/browser/store';
 import { CapacitorClipboard } from './platform/native/clipboard';
@@ -59,6 +60,8 @@ async function elegirPlataforma(settings: Settings, serviceRoot: string): Promis
 // it shares with the screens into a chunk of its own, and the first screen would wait for a dozen requests.
 const settings = readSettings(import.meta.env, window.location.origin);
 const serviceRoot = `${settings.baseUrl}app/android/`;
+// The WebView draws and encodes photos as a browser does, so one re-encoder serves both builds.
+const service = new MarketplaceClient(serviceRoot, { photos: new CanvasPhotoReencoder() });
 void elegirPlataforma(settings, serviceRoot).then((platform) =>
-  new App(document.getElementById('app')!, new MarketplaceClient(serviceRoot), platform, settings).arrancar(),
+  new App(document.getElementById('app')!, service, platform, settings).arrancar(),
 );

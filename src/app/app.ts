@@ -60,6 +60,7 @@ export class App implements Shell {
         this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
     service.onInFlightChange((inFlight) => this.marco.ponerEnCurso(inFlight > 0));
+    service.onUploadProgress((avance) => this.marco.ponerAvanceSubida(avance));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
       MODULOS.map((modulo) => [modulo, (usuario: Usuario) => this.cargarModulo(modulo, usuario)]),

@@ -32,6 +32,8 @@ interface Estado {
   ventanaContenido: boolean;
   cubierta: Cubierta;
   progreso: boolean;
+  /** How much of the uploads on their way has gone, from 0 to 1; null while none is. */
+  avance: number | null;
   reintentar: (() => void) | undefined;
 }
 
@@ -49,8 +51,12 @@ const ESTADO_INICIAL: Estado = {
   ventanaContenido: false,
   cubierta: 'arriba',
   progreso: false,
+  avance: null,
   reintentar: undefined,
 };
+
+/** The toolkit's bar gives its value to screen readers as a fraction of 1; this text says it in percent. */
+const PORCENTAJE = new Intl.NumberFormat('es-AR', { style: 'percent', maximumFractionDigits: 0 });
 
 /** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
 let barraDeProgreso: Promise<unknown> | undefined;
@@ -97,8 +103,8 @@ export class Marco {
   reiniciar(): void {
     clearTimeout(this.temporizadorContenido);
     this.cortarDesvanecer();
-    const progreso = this.estado.progreso;
-    this.estado = { ...ESTADO_INICIAL, progreso };
+    const { progreso, avance } = this.estado;
+    this.estado = { ...ESTADO_INICIAL, progreso, avance };
     this.vaciarContenido();
     this.pintar();
   }
@@ -207,6 +213,11 @@ export class Marco {
         ESPERA_PROGRESO_MS,
       );
     }
+  }
+
+  /** An upload's progress: the bar, once it shows, fills as the file travels. */
+  ponerAvanceSubida(avance: number | null): void {
+    this.cambiar({ avance });
   }
 
   /**
@@ -325,7 +336,12 @@ export class Marco {
         <div class="progreso">
           ${
             e.progreso
-              ? html`<ion-progress-bar type="indeterminate" aria-label="Cargando"></ion-progress-bar>`
+              ? html`<ion-progress-bar
+                  type=${e.avance === null ? 'indeterminate' : 'determinate'}
+                  .value=${e.avance ?? 0}
+                  aria-label="Cargando"
+                  aria-valuetext=${e.avance === null ? nothing : PORCENTAJE.format(e.avance)}
+                ></ion-progress-bar>`
               : nothing
           }
         </div>

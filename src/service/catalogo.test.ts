@@ -6,7 +6,8 @@ const ROOT = 'https://service.test/app/android/';
 
 function serviceAnswering(answer: () => Promise<Response>) {
   const fetchImpl = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => answer());
-  return { service: new MarketplaceClient(ROOT, fetchImpl as typeof fetch), fetchImpl };
+  const photos = { forUpload: (file: File) => Promise.resolve(file) };
+  return { service: new MarketplaceClient(ROOT, { photos, fetch: fetchImpl as typeof fetch }), fetchImpl };
 }
 
 const json = (body: unknown) => () => Promise.resolve(Response.json(body));

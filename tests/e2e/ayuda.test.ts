@@ -48,16 +48,17 @@ async function registrarPartes(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { partes: unknown[][] };
     w.partes = [];
-    const fetchOriginal = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      if (init?.body instanceof FormData) {
+    // Uploads travel by XMLHttpRequest, which tells how much of the body has gone.
+    const sendOriginal = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
         w.partes.push(
-          [...init.body.entries()].map(([name, valor]) =>
+          [...body.entries()].map(([name, valor]) =>
             typeof valor === 'string' ? { name, valor } : { name, archivo: valor.name, bytes: valor.size },
           ),
         );
       }
-      return fetchOriginal(input, init);
+      sendOriginal.call(this, body);
     };
   });
 }
