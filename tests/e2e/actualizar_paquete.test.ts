@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   atras,
   contarLlamadas,
+  desplegarSeccion,
   expect,
   fallar,
   ingresarComo,
@@ -25,7 +26,7 @@ async function editar(page: Page, nombre: string): Promise<void> {
   const entrada = page
     .locator('ion-accordion')
     .filter({ has: page.locator('.paquete-nombre', { hasText: nombre }) });
-  await entrada.locator('ion-item[slot=header]').click();
+  await desplegarSeccion(entrada);
   const paquete = page.waitForRequest('**/app/android/cuenta/paquete');
   await entrada.getByRole('button', { name: 'Editar paquete' }).click();
   await paquete;

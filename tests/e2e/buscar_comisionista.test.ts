@@ -1,5 +1,6 @@
 import {
   contarLlamadas,
+  desplegarSeccion,
   expect,
   fallar,
   ingresarComo,
@@ -69,7 +70,7 @@ test.describe('courier search', () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Paquetes' }).click();
     const notebook = page.locator('ion-accordion').filter({ hasText: 'Notebook en su caja' });
-    await notebook.locator('ion-item[slot=header]').click();
+    await desplegarSeccion(notebook);
     const busqueda = page.waitForResponse('**/app/android/buscar_comisionistas?*');
     await notebook.getByRole('button', { name: 'Buscar portavo para este paquete' }).click();
     await busqueda;

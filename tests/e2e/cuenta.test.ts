@@ -3,6 +3,7 @@ import {
   conRegistro,
   contarLlamadas,
   DEMO,
+  desplegarSeccion,
   expect,
   fallar,
   ingresarComo,
@@ -128,7 +129,7 @@ test.describe('account screen', () => {
       await sinViolacionesGraves(page);
     }
     for (const titulo of ['Documentación para operar', 'Documentación para cuenta premium']) {
-      await page.locator('ion-accordion', { hasText: titulo }).locator('ion-item[slot=header]').click();
+      await desplegarSeccion(page.locator('ion-accordion', { hasText: titulo }));
     }
     await expect(page.getByRole('button', { name: 'Añadir archivo' })).toHaveCount(2);
     await page.getByRole('button', { name: 'Ayuda' }).first().click();

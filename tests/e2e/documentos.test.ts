@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   contarLlamadas,
+  desplegarSeccion,
   expect,
   fallar,
   ingresarComo,
@@ -16,7 +17,7 @@ const seccion = (
 ) => page.locator('ion-accordion', { hasText: titulo });
 
 async function abrir(page: Page, titulo: 'Documentación para operar' | 'Documentación para cuenta premium') {
-  await seccion(page, titulo).locator('ion-item[slot=header]').click();
+  await desplegarSeccion(seccion(page, titulo));
   await expect(seccion(page, titulo).getByRole('button', { name: 'Añadir archivo' })).toBeVisible();
 }
 

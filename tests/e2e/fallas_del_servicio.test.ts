@@ -4,13 +4,14 @@ import {
   abrirApp,
   atras,
   contenido,
+  type Demo,
+  desplegarSeccion,
   entrarPorMenu,
   expect,
   ingresarComo,
   sinLlamadasEnCurso,
   test,
   type TestControl,
-  type Demo,
 } from './fixtures';
 import {
   agotarPlazo,
@@ -154,7 +155,7 @@ const entradaPaquete = (page: Page, nombre: string) =>
 
 async function desplegarPaquete(page: Page, nombre: string): Promise<void> {
   await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
-  await entradaPaquete(page, nombre).locator('ion-item[slot=header]').click();
+  await desplegarSeccion(entradaPaquete(page, nombre));
   await expect(entradaPaquete(page, nombre).locator('.tabla-paquete')).toBeVisible();
 }
 const accionPaquete = (nombre: string) => (page: Page) =>
@@ -185,7 +186,7 @@ async function editarPaquete(page: Page): Promise<void> {
 // Account screen.
 const seccion = (page: Page, titulo: string) => page.locator('ion-accordion', { hasText: titulo });
 async function abrirSeccion(page: Page, titulo: string): Promise<void> {
-  await seccion(page, titulo).locator('ion-item[slot=header]').click();
+  await desplegarSeccion(seccion(page, titulo));
   await expect(boton(seccion(page, titulo), 'Añadir archivo')).toBeVisible();
   await sinLlamadasEnCurso(page);
 }

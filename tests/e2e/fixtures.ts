@@ -1,5 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
@@ -150,6 +157,15 @@ export async function conRegistro(page: Page, cambiar: (usuario: Record<string, 
  */
 export async function sinLlamadasEnCurso(page: Page): Promise<void> {
   await expect(page.locator('#app')).toHaveAttribute('aria-busy', 'false');
+}
+
+/**
+ * Opens a collapsible section and waits until it has finished opening: while it slides open its content
+ * scrolls within a box that then goes, so a tap in that time can land beside the control it aimed at.
+ */
+export async function desplegarSeccion(seccion: Locator): Promise<void> {
+  await seccion.locator('ion-item[slot=header]').click();
+  await expect(seccion).toHaveClass(/accordion-expanded/);
 }
 
 /** The back key of the browser build. */

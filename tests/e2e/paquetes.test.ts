@@ -3,6 +3,7 @@ import {
   conRegistro,
   contarLlamadas,
   contenido,
+  desplegarSeccion,
   expect,
   fallar,
   ingresarComo,
@@ -26,7 +27,7 @@ const entrada = (page: Page, nombre: string) =>
   page.locator('ion-accordion').filter({ has: page.locator('.paquete-nombre', { hasText: nombre }) });
 
 async function desplegar(page: Page, nombre: string): Promise<void> {
-  await entrada(page, nombre).locator('ion-item[slot=header]').click();
+  await desplegarSeccion(entrada(page, nombre));
   await expect(entrada(page, nombre).locator('.tabla-paquete')).toBeVisible();
 }
 

@@ -3,12 +3,13 @@ import {
   abrirApp,
   atras,
   contenido,
+  type Demo,
+  desplegarSeccion,
   entrarPorMenu,
   expect,
   ingresarComo,
   sinLlamadasEnCurso,
   type TestControl,
-  type Demo,
 } from './fixtures';
 import { abrirSeguimiento, botonesDe, verLista, type ListaSeguimiento } from './seguimiento';
 
@@ -60,8 +61,7 @@ async function enVentana(page: Page, titulo: string): Promise<void> {
 /** Opens a collapsible section of the content area by the start of its title. */
 async function desplegar(page: Page, titulo: string): Promise<void> {
   const seccion = contenido(page).locator('ion-accordion').filter({ hasText: titulo }).first();
-  await seccion.locator('ion-item[slot=header]').click();
-  await expect(seccion).toHaveClass(/accordion-expanded/);
+  await desplegarSeccion(seccion);
 }
 
 async function lista(page: Page, cual: ListaSeguimiento): Promise<Locator> {
