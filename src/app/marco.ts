@@ -291,6 +291,7 @@ export class Marco {
     </button>`;
   }
 
+  /** The news button is named by its text, as the menu's entries are: its name holds the count it shows. */
   private barraSuperior(e: Estado) {
     return html`
       <button
@@ -301,13 +302,9 @@ export class Marco {
       >
         <ion-icon .icon=${this.iconos?.ICONO_MENU} aria-hidden="true"></ion-icon>
       </button>
-      <button
-        type="button"
-        class="boton-icono boton-barra"
-        aria-label="Novedades"
-        @click=${() => this.eventos.alNovedades()}
-      >
+      <button type="button" class="boton-icono boton-barra" @click=${() => this.eventos.alNovedades()}>
         <ion-icon .icon=${this.iconos?.ICONO_NOVEDADES} aria-hidden="true"></ion-icon>
+        <span class="solo-lectores">Novedades</span>
         <span class="insignia" data-insignia="novedades">${e.novedades}</span>
       </button>
       ${logo('logo-barra')}

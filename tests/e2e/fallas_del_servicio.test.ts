@@ -1148,7 +1148,7 @@ const FILAS: Fila[] = [
     endpoint: /^cuenta\/notificacion_novedad_vista\/\d+\/\d+$/,
     cuenta: 'ana',
     abrir: async (page) => {
-      await boton(page, 'Novedades').click();
+      await boton(page, /^Novedades \d+$/).click();
       await expect(aviso(page, 'Novedades')).toBeVisible();
     },
     enviar: (page) => aviso(page, 'Novedades').locator('.aviso-alta').click(),
