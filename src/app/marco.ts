@@ -61,6 +61,9 @@ function definirBarraDeProgreso(): Promise<unknown> {
   return barraDeProgreso;
 }
 
+const botonReintentar = (reintentar: () => void) =>
+  html`<button type="button" class="boton-reintentar" @click=${reintentar}>Reintentar</button>`;
+
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
 export class Marco {
   private estado: Estado = { ...ESTADO_INICIAL };
@@ -246,9 +249,15 @@ export class Marco {
     this.finDesvanecer = undefined;
   }
 
-  /** Offered only while the cover hides everything, so the user is never stuck behind it. */
+  /**
+   * A way on where nothing else is to be tapped: on the cover while it hides everything, else alone in an
+   * empty content area. A content area that still shows its screen keeps it.
+   */
   ofrecerReintento(reintentar: () => void): void {
     if (this.estado.cubierta === 'arriba') this.cambiar({ reintentar });
+    else if (this.contenido.childElementCount === 0) {
+      render(html`<div class="reintento">${botonReintentar(reintentar)}</div>`, this.nuevaPantalla());
+    }
   }
 
   private readonly reintentar = () => {
@@ -350,13 +359,7 @@ export class Marco {
           aria-busy=${e.cubierta === 'arriba' ? 'true' : 'false'}
         >
           <div class="spinner" role="progressbar" aria-label="Cargando"></div>
-          ${
-            e.reintentar
-              ? html`<button type="button" class="boton-reintentar" @click=${this.reintentar}>
-                  Reintentar
-                </button>`
-              : nothing
-          }
+          ${e.reintentar ? botonReintentar(this.reintentar) : nothing}
         </div>
       `,
       this.raiz,

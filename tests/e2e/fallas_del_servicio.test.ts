@@ -381,7 +381,8 @@ const FILAS: Fila[] = [
     enviar: (page) => entrarPorMenu(page, 'Ajustes'),
     // Refused, the shell shows the sign-in screen and says nothing.
     textos: sinRespuesta(IMPOSIBLE_CONECTAR),
-    controles: (page, falla) => (esTransporte(falla) ? [menu(page)] : [boton(page, 'Ingresar')]),
+    controles: (page, falla) =>
+      esTransporte(falla) ? [menu(page), boton(contenido(page), 'Reintentar')] : [boton(page, 'Ingresar')],
     ademas: async (page, falla) => {
       if (!esTransporte(falla)) await enIngreso(page);
     },
