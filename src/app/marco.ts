@@ -33,6 +33,8 @@ interface Estado {
   cubierta: Cubierta;
   progreso: boolean;
   reintentar: (() => void) | undefined;
+  /** What a pull from the top of the screen in place does; a screen that offers none has none. */
+  refrescar: (() => void) | undefined;
 }
 
 const ESTADO_INICIAL: Estado = {
@@ -50,6 +52,7 @@ const ESTADO_INICIAL: Estado = {
   cubierta: 'arriba',
   progreso: false,
   reintentar: undefined,
+  refrescar: undefined,
 };
 
 /** The toolkit's progress bar is fetched the first time a call is slow, so the first screen carries none. */
@@ -61,8 +64,40 @@ function definirBarraDeProgreso(): Promise<unknown> {
   return barraDeProgreso;
 }
 
+/** Fields whose input is typed text, not a tick, a choice or a file. */
+const NO_ESCRITOS = new Set([
+  'checkbox',
+  'radio',
+  'range',
+  'color',
+  'file',
+  'button',
+  'submit',
+  'reset',
+  'image',
+]);
+
+function esEscritura(objetivo: EventTarget | undefined): boolean {
+  if (objetivo instanceof HTMLTextAreaElement) return true;
+  if (objetivo instanceof HTMLInputElement) return !NO_ESCRITOS.has(objetivo.type);
+  return objetivo instanceof HTMLElement && objetivo.isContentEditable;
+}
+
 const botonReintentar = (reintentar: () => void) =>
   html`<button type="button" class="boton-reintentar" @click=${reintentar}>Reintentar</button>`;
+
+/** The toolkit's refresher and the content element it works in come with the first list screen. */
+let refresco: Promise<unknown> | undefined;
+function definirRefresco(): Promise<unknown> {
+  refresco ??= conToolkit(
+    Promise.all([
+      import('@ionic/core/components/ion-content.js'),
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ]),
+  ).then((componentes) => componentes.forEach((c) => c.defineCustomElement()));
+  return refresco;
+}
 
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
 export class Marco {
@@ -76,12 +111,34 @@ export class Marco {
   /** The top bar and the side menu are drawn the first time they show: the sign-in screen needs neither. */
   private barraDibujada = false;
   private iconos: typeof import('./iconos') | undefined;
+  /** The screens and overlay pages that the user has typed into since they were drawn. */
+  private readonly escritas = new WeakSet<Element>();
 
   constructor(
     private readonly raiz: HTMLElement,
     private readonly eventos: EventosMarco,
   ) {
     this.pintar();
+    raiz.addEventListener('input', (event) => {
+      if (!esEscritura(event.composedPath()[0])) return;
+      const hoja = this.hojas().find((h) => h.contains(event.target as Node));
+      if (hoja) this.escritas.add(hoja);
+    });
+  }
+
+  /**
+   * The screen in place, or the page of the open overlay, holds text the user typed; typed and deleted
+   * again counts too, as nothing tells it from the text the form started with.
+   */
+  hayTextoEscrito(): boolean {
+    return this.hojas(this.estado.ventanaAbierta).some((hoja) => this.escritas.has(hoja));
+  }
+
+  /** The screen of the content area, and the overlay's page with `conVentana`, where there are. */
+  private hojas(conVentana = true): Element[] {
+    const pantalla = this.contenido.firstElementChild;
+    const pagina = conVentana ? this.ventanaContenido.firstElementChild : null;
+    return [pantalla, pagina].filter((hoja) => hoja !== null);
   }
 
   private get contenido(): HTMLElement {
@@ -107,15 +164,32 @@ export class Marco {
   }
 
   vaciarContenido(): void {
+    this.quitarRefresco();
     this.contenido.replaceChildren();
   }
 
   /** A fresh element in place of the content area's screen; lit-html renders into it. */
   nuevaPantalla(): HTMLElement {
+    this.quitarRefresco();
     const pantalla = document.createElement('div');
     pantalla.className = 'pantalla';
     this.contenido.replaceChildren(pantalla);
     return pantalla;
+  }
+
+  private quitarRefresco(): void {
+    this.cambiar({ refrescar: undefined });
+    // The refresher holds the scroll container still while a pull lasts; taken away in the middle of one,
+    // it would leave the next screen unable to scroll.
+    this.contenido.style.removeProperty('overflow');
+  }
+
+  /** Pull to refresh on the screen in place, which `refrescar` enters again; it goes with the screen. */
+  ofrecerRefresco(refrescar: () => void): void {
+    const pantalla = this.contenido.firstElementChild;
+    void definirRefresco().then(() => {
+      if (this.contenido.firstElementChild === pantalla) this.cambiar({ refrescar });
+    });
   }
 
   /** Opens the overlay and gives a fresh page in place of whatever its content region held. */
@@ -251,13 +325,14 @@ export class Marco {
 
   /**
    * A way on where nothing else is to be tapped: on the cover while it hides everything, else alone in an
-   * empty content area. A content area that still shows its screen keeps it.
+   * empty content area. A content area that still shows its screen keeps it. True when it was offered.
    */
-  ofrecerReintento(reintentar: () => void): void {
+  ofrecerReintento(reintentar: () => void): boolean {
     if (this.estado.cubierta === 'arriba') this.cambiar({ reintentar });
     else if (this.contenido.childElementCount === 0) {
       render(html`<div class="reintento">${botonReintentar(reintentar)}</div>`, this.nuevaPantalla());
-    }
+    } else return false;
+    return true;
   }
 
   private readonly reintentar = () => {
@@ -345,7 +420,16 @@ export class Marco {
             >Tu cuenta no esta habilitada para operar.</a
           >
         </div>
-        <main id="contenido" class="contenido"></main>
+        <ion-content class="area-contenido" role="main" scroll-y="false">
+          ${
+            e.refrescar
+              ? html`<ion-refresher slot="fixed" @ionRefresh=${e.refrescar}>
+                  <ion-refresher-content></ion-refresher-content>
+                </ion-refresher>`
+              : nothing
+          }
+          <div id="contenido" class="contenido ion-content-scroll-host"></div>
+        </ion-content>
         <div class="menu-fondo" ?hidden=${!menuAbierto} @click=${() => this.cerrarMenu()}></div>
         <nav class="menu-lateral ${menuAbierto ? 'abierto' : ''}" aria-label="Menu" ?inert=${!menuAbierto}>
           ${this.barraDibujada ? ENTRADAS_MENU.map((entrada) => this.entrada(entrada)) : nothing}
