@@ -328,10 +328,12 @@ export class Marco {
    * empty content area. A content area that still shows its screen keeps it. True when it was offered.
    */
   ofrecerReintento(reintentar: () => void): boolean {
-    if (this.estado.cubierta === 'arriba') this.cambiar({ reintentar });
-    else if (this.contenido.childElementCount === 0) {
-      render(html`<div class="reintento">${botonReintentar(reintentar)}</div>`, this.nuevaPantalla());
-    } else return false;
+    if (this.estado.cubierta === 'arriba') {
+      this.cambiar({ reintentar });
+      return true;
+    }
+    if (this.contenido.childElementCount > 0) return false;
+    render(html`<div class="reintento">${botonReintentar(reintentar)}</div>`, this.nuevaPantalla());
     return true;
   }
 
