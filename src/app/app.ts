@@ -10,7 +10,7 @@ import { trasPintar } from '../ui/tras_pintar';
 import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
 import type { Accion } from './menu';
 import { saludo } from './menu';
-import { cargarBloqueo, cargarIngreso, pantallaDe } from './pantallas';
+import { cargarBloqueo, cargarIngreso, LISTAS, pantallaDe } from './pantallas';
 import { RegistroPush } from './push';
 import type { Pagina, PasoMenu, Shell } from './shell';
 import { Marco } from './marco';
@@ -45,6 +45,14 @@ export class App implements Shell {
   private pendientes = 0;
   /** The package that the next search screen preselects, until another `ini` drops it. */
   private paquetePendiente: string | undefined;
+  /**
+   * What a return to the app does: enter the module on screen again, or the entry a failure offers to try
+   * again. Nothing on the sign-in screen, which no record builds, or behind a gate, which nothing lifts by
+   * itself, or while an entry is under way.
+   */
+  private alVolver: (() => void) | undefined;
+  /** Service calls on their way. */
+  private llamadasEnCurso = 0;
 
   constructor(
     raiz: HTMLElement,
@@ -59,7 +67,10 @@ export class App implements Shell {
       alHabilitacion: () =>
         this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
-    service.onInFlightChange((inFlight) => this.marco.ponerEnCurso(inFlight > 0));
+    service.onInFlightChange((inFlight) => {
+      this.llamadasEnCurso = inFlight;
+      this.marco.ponerEnCurso(inFlight > 0);
+    });
     service.onUploadProgress((avance) => this.marco.ponerAvanceSubida(avance));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
@@ -72,6 +83,26 @@ export class App implements Shell {
     await this.platform.device.ready();
     void this.ini('cuenta');
     this.platform.device.onBackButton(() => this.atras());
+    this.platform.device.onResume(() => this.alVolverALaApp());
+    this.platform.push.onNotificationTapped(() => this.alTocarNotificacion());
+  }
+
+  /**
+   * Back in the app, the screen is rebuilt from a fresh record, unless that would lose what the user is at:
+   * an open overlay, typed text, or a call whose answer the screen still waits for.
+   */
+  private alVolverALaApp(): void {
+    if (this.llamadasEnCurso > 0 || this.marco.ventanaAbierta || this.marco.hayTextoEscrito()) return;
+    this.alVolver?.();
+  }
+
+  /**
+   * A tapped push notification opens the notifications, as their side-menu entry does. Signed out, the
+   * sign-in screen stays; typed text on screen stays too, and the menu leads there.
+   */
+  private alTocarNotificacion(): void {
+    if (this.readCookie(COOKIE_USUARIO) === undefined || this.marco.hayTextoEscrito()) return;
+    void this.ini('notificaciones');
   }
 
   async ini(modulo?: Modulo, toast?: Toast): Promise<void> {
@@ -108,7 +139,8 @@ export class App implements Shell {
     quitarToasts(toast);
     if (pedida.tipo === 'sin_respuesta') {
       mostrarToast(IMPOSIBLE_CONECTAR, TOAST_CORTO_MS);
-      this.marco.ofrecerReintento(() => void this.ini(modulo));
+      const reintentar = () => void this.ini(modulo);
+      if (this.marco.ofrecerReintento(reintentar)) this.alVolver = reintentar;
       return;
     }
     if (pedida.tipo === 'rechazada') {
@@ -125,6 +157,7 @@ export class App implements Shell {
   }
 
   private cargarModulo(modulo: NombreModulo, usuario: Usuario): void {
+    this.alVolver = () => void this.ini(modulo);
     this.marco.menuPrincipal(usuario.tipo, usuario.tipo_comisionista);
     // None of this is needed for the screen to show, and writing a busy account's record and sending the
     // calls would hold back the frame that shows it: the screen goes first.
@@ -133,13 +166,19 @@ export class App implements Shell {
       this.verificar_version();
       this.verificar_servicio();
     });
-    void this.mostrarPantalla(async () => {
+    const mostrada = this.mostrarPantalla(async () => {
       const pantalla = await pantallaDe(modulo);
       return (area) => pantalla.mostrar(this, area, usuario);
     });
+    if (LISTAS.has(modulo)) {
+      void mostrada.then(
+        (enPantalla) => enPantalla && this.marco.ofrecerRefresco(() => void this.ini(modulo)),
+      );
+    }
   }
 
   ingresar(): void {
+    this.alVolver = undefined;
     this.marco.ocultarBarraSuperior();
     this.marco.ponerHabilitacion(false);
     this.marco.levantarCubierta();
@@ -198,11 +237,13 @@ export class App implements Shell {
 
   /** A gate's screen takes the content area like any screen; the top bar goes, and with it the menu. */
   private bloquear(cargar: () => Promise<Dibujo>): void {
+    this.alVolver = undefined;
     this.marco.ocultarBarraSuperior();
     void this.mostrarPantalla(cargar);
   }
 
   private vaciarContenido(): void {
+    this.alVolver = undefined;
     this.turnoPantalla++;
     this.alPulsarHabilitacion = undefined;
     this.marco.vaciarContenido();

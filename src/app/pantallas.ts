@@ -21,6 +21,19 @@ const PANTALLAS: Record<NombreModulo, () => Promise<Pantalla>> = {
   ayuda: () => import('../modulos/cuenta/ayuda/ayuda'),
 };
 
+/** The list screens, which a pull from their top enters again, as their menu entry does. */
+export const LISTAS: ReadonlySet<NombreModulo> = new Set<NombreModulo>([
+  'encomiendas',
+  'notificaciones',
+  'novedades',
+  'paquetes',
+  'favoritos',
+  'calendario_comisionista',
+  'facturacion',
+  'reputacion',
+  'cuenta',
+]);
+
 /** The module's screen, the toolkit started; its code comes on the first visit. */
 export function pantallaDe(modulo: NombreModulo): Promise<Pantalla> {
   return conToolkit(PANTALLAS[modulo]());

@@ -5,4 +5,6 @@ export interface Device {
   onBackButton(handler: () => void): void;
   /** Moves the app to the background; it keeps running. */
   moveToBackground(): void;
+  /** Calls the handler each time the app comes back to the foreground after the user left it. */
+  onResume(handler: () => void): void;
 }

@@ -4,4 +4,6 @@ export interface PushMessaging {
   currentToken(): Promise<string>;
   /** Calls the handler with each token the messaging service issues anew while the app runs. */
   onNewToken(handler: (token: string) => void): void;
+  /** Calls the handler each time the user taps a push notification of the app that the device shows. */
+  onNotificationTapped(handler: () => void): void;
 }

@@ -58,11 +58,6 @@ describe('account record decoder', () => {
     expect(usuario).toMatchObject({ solicitudes, paquetes: false, reputacion: { votos: [] } });
     expect(usuario).not.toHaveProperty('extra');
   });
-
-  it('decodes its own output to the same record, as the local store holds it', () => {
-    const usuario = decodificarUsuario({ id: 3, usuario: 'carla', cuentas: false, ajustes: { a: 'si' } })!;
-    expect(decodificarUsuario(JSON.parse(JSON.stringify(usuario)))).toEqual(usuario);
-  });
 });
 
 describe('unread counts', () => {

@@ -63,8 +63,12 @@ type ListaLeida = 'notificaciones' | 'novedades' | 'cuentas';
  * The other fields are `unknown`: they belong to screens that decode them themselves. Such a screen
  * declares its record beside it in `service/` (say `service/paquete.ts`), with a decoder that takes the
  * field as it stands here (`decodificarPaquetes(usuario.paquetes)`).
+ *
+ * Each record carries its `ORIGEN`, so that the local record can be kept in the service's own form.
  */
-export type Usuario = {
+export type Usuario = CamposUsuario & { readonly [ORIGEN]: Origen };
+
+type CamposUsuario = {
   readonly [K in keyof UsuarioWire]: K extends 'id'
     ? string
     : UsuarioWire[K] extends string
@@ -74,6 +78,18 @@ export type Usuario = {
         : unknown;
 };
 
+/**
+ * The key of a record's origin. A symbol: a screen's changed copy (`{ ...usuario, ajustes }`) carries it
+ * along, and JSON leaves it out.
+ */
+export const ORIGEN: unique symbol = Symbol('origen');
+
+/** The record as the service sent it, and the record as first decoded from it. */
+export interface Origen {
+  readonly enviado: Readonly<Record<string, unknown>>;
+  readonly leido: CamposUsuario;
+}
+
 export const CLAVE_REGISTRO_LOCAL = 'usuario';
 
 /** The account record of an answer or of the local store; null unless it is an object with a whole-number id. */
@@ -81,7 +97,7 @@ export function decodificarUsuario(value: unknown): Usuario | null {
   if (!esObjeto(value)) return null;
   const id = idDe(value.id);
   if (id === undefined) return null;
-  return {
+  const leido: CamposUsuario = {
     id: String(id),
     usuario: texto(value.usuario),
     tipo: texto(value.tipo),
@@ -115,6 +131,7 @@ export function decodificarUsuario(value: unknown): Usuario | null {
     reputacion: value.reputacion,
     ajustes: value.ajustes,
   };
+  return Object.assign(leido, { [ORIGEN]: { enviado: value, leido } });
 }
 
 export function contarNoVistos(avisos: readonly unknown[]): number {

@@ -382,7 +382,8 @@ const FILAS: Fila[] = [
     enviar: (page) => entrarPorMenu(page, 'Ajustes'),
     // Refused, the shell shows the sign-in screen and says nothing.
     textos: sinRespuesta(IMPOSIBLE_CONECTAR),
-    controles: (page, falla) => (esTransporte(falla) ? [menu(page)] : [boton(page, 'Ingresar')]),
+    controles: (page, falla) =>
+      esTransporte(falla) ? [menu(page), boton(contenido(page), 'Reintentar')] : [boton(page, 'Ingresar')],
     ademas: async (page, falla) => {
       if (!esTransporte(falla)) await enIngreso(page);
     },
@@ -1149,7 +1150,7 @@ const FILAS: Fila[] = [
     endpoint: /^cuenta\/notificacion_novedad_vista\/\d+\/\d+$/,
     cuenta: 'ana',
     abrir: async (page) => {
-      await boton(page, 'Novedades').click();
+      await boton(page, /^Novedades \d+$/).click();
       await expect(aviso(page, 'Novedades')).toBeVisible();
     },
     enviar: (page) => aviso(page, 'Novedades').locator('.aviso-alta').click(),

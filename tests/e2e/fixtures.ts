@@ -197,3 +197,34 @@ export async function entrarPorMenu(page: Page, entrada: string): Promise<void> 
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.locator(`.menu-lateral [data-entrada="${entrada}"]`).click();
 }
+
+/**
+ * A finger put on the content area and dragged down with real touch events, a frame at a time, as a pull
+ * to refresh is made; `soltar` lifts it.
+ */
+export async function arrastrarHaciaAbajo(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const caja = (await contenido(page).boundingBox())!;
+  const x = caja.x + caja.width / 2;
+  let y = caja.y + 40;
+  const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await tocar('touchStart');
+  return {
+    async bajar(px: number): Promise<void> {
+      for (let hecho = 0; hecho < px; hecho += 30) {
+        y += 30;
+        await tocar('touchMove');
+        await page.evaluate(() => new Promise((listo) => requestAnimationFrame(listo)));
+      }
+    },
+    soltar: () => tocar('touchEnd'),
+  };
+}
+
+/** A pull from the top of the screen, long enough to refresh it. */
+export async function tirarParaRefrescar(page: Page): Promise<void> {
+  const dedo = await arrastrarHaciaAbajo(page);
+  await dedo.bajar(300);
+  await dedo.soltar();
+}

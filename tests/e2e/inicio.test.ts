@@ -10,6 +10,7 @@ import {
   ingresarComo,
   retener,
   sinLlamadasEnCurso,
+  sinViolacionesGraves,
   test,
 } from './fixtures';
 
@@ -78,6 +79,44 @@ test.describe('start-up', () => {
     await reintentar.click();
     await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
     await expect(page.locator('.cubierta')).toBeHidden();
+  });
+
+  test('a module change whose account fetch gets no answer offers to try again in the content area', async ({
+    page,
+  }) => {
+    await ingresarComo(page, 'ana');
+    await fallar(page, 'cuenta', 'sin-respuesta');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await page.getByRole('button', { name: 'Paquetes' }).click();
+    await expect(page.getByText('Imposible conectar con el servidor.')).toBeVisible();
+    const reintentar = contenido(page).getByRole('button', { name: 'Reintentar' });
+    await expect(reintentar).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
+    await sinViolacionesGraves(page);
+    // Still no answer: the same way on again.
+    const otraVez = page.waitForRequest('**/app/android/cuenta');
+    await reintentar.click();
+    await otraVez;
+    await expect(reintentar).toBeVisible();
+    await page.unroute('**/app/android/cuenta');
+    await reintentar.click();
+    await expect(page.getByRole('heading', { name: /^Paquetes \(\d+\)$/ })).toBeVisible();
+    await expect(reintentar).toHaveCount(0);
+  });
+
+  test('sign-out whose account fetch gets no answer keeps the screen it was asked from', async ({
+    page,
+    control,
+  }) => {
+    await control.cuenta('carla', { primer_acceso: 'si' });
+    await ingresarComo(page, 'carla');
+    await fallar(page, 'cuenta', 'sin-respuesta');
+    const cerrar = contenido(page).getByRole('button', { name: 'Cerrar cuenta' });
+    await cerrar.click();
+    await expect(page.getByText('Imposible conectar con el servidor.')).toBeVisible();
+    await sinLlamadasEnCurso(page);
+    await expect(cerrar).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
   });
 
   test('a slow account fetch shows the progress bar under the top bar until its answer', async ({ page }) => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, ingresarComo, test } from './fixtures';
 
@@ -44,5 +45,26 @@ test.describe('side menu', () => {
     await page.getByRole('button', { name: 'Mi cuenta' }).click();
     await page.getByRole('button', { name: 'Menú' }).click();
     await expect(page.getByRole('button', { name: 'Facturacion' })).toBeVisible();
+  });
+
+  test('the news button and the notifications entry are named with the counts they show', async ({
+    page,
+  }) => {
+    await ingresarComo(page, 'ana');
+    await expect(page.getByRole('button', { name: 'Novedades 1', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Menú' }).click();
+    const notificaciones = page.getByRole('button', { name: 'Notificaciones 1', exact: true });
+    await expect(notificaciones).toBeVisible();
+    // The rule is among axe's experimental ones, which a plain run leaves out.
+    const { violations } = await new AxeBuilder({ page })
+      .withRules(['label-content-name-mismatch'])
+      .analyze();
+    expect(violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+
+    // Reading the unread notification lowers the count, and the name with it.
+    await notificaciones.click();
+    await page.locator('li.aviso.no-visto').first().click();
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await expect(page.getByRole('button', { name: 'Notificaciones 0', exact: true })).toBeVisible();
   });
 });

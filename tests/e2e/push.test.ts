@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { abrirApp, contarLlamadas, expect, fallar, ingresarComo, sinLlamadasEnCurso, test } from './fixtures';
+import {
+  abrirApp,
+  contarLlamadas,
+  contenido,
+  entrarPorMenu,
+  expect,
+  fallar,
+  ingresarComo,
+  sinLlamadasEnCurso,
+  sinViolacionesGraves,
+  test,
+} from './fixtures';
 
 test.describe('push token', () => {
   // The test build's scripted push (platform/scripted), reached as the page sees it.
@@ -53,5 +64,51 @@ test.describe('push token', () => {
     await expect(
       page.locator('.toast', { hasText: 'Imposible conectar con el servidor de notificaciones.' }),
     ).toBeVisible();
+  });
+});
+
+test.describe('a tapped push notification', () => {
+  const tocarNotificacion = (page: Page) =>
+    page.evaluate(() => (window as unknown as { corvandaPush: { tap(): void } }).corvandaPush.tap());
+  const solapa = (page: Page) => contenido(page).getByRole('tab', { name: 'Notificaciones' });
+
+  test('opens "Notificaciones" on its tab, from any screen and with the overlay open', async ({ page }) => {
+    await ingresarComo(page, 'bruno');
+    await tocarNotificacion(page);
+    await expect(solapa(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      contenido(page).getByRole('tabpanel', { name: 'Notificaciones' }).locator('li.aviso'),
+    ).toHaveCount(7);
+    await sinViolacionesGraves(page);
+
+    await entrarPorMenu(page, 'Ayuda');
+    await contenido(page).getByRole('button', { name: 'Contactanos' }).click();
+    await expect(page.locator('#ventana-contenido').getByRole('heading').first()).toBeVisible();
+    await tocarNotificacion(page);
+    await expect(solapa(page)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);
+  });
+
+  test('signed out, leaves the sign-in screen and asks the service nothing', async ({ page }) => {
+    const cuenta = contarLlamadas(page, 'cuenta');
+    await abrirApp(page);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await tocarNotificacion(page);
+    await sinLlamadasEnCurso(page);
+    expect(cuenta.total()).toBe(0);
+    await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  });
+
+  test('keeps text typed into a form on screen', async ({ page }) => {
+    await ingresarComo(page, 'bruno');
+    await entrarPorMenu(page, 'Calendario');
+    const provincia = page.getByRole('combobox', { name: '¿Provincia donde vas a estar?', exact: true });
+    await provincia.fill('Córd');
+    await sinLlamadasEnCurso(page);
+    const cuenta = contarLlamadas(page, 'cuenta');
+    await tocarNotificacion(page);
+    await sinLlamadasEnCurso(page);
+    expect(cuenta.total()).toBe(0);
+    await expect(provincia).toHaveValue('Córd');
   });
 });

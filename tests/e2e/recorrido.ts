@@ -293,7 +293,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     nombre: 'news',
     cuenta: 'ana',
     abrir: async (page) => {
-      await boton(page, 'Novedades').click();
+      await boton(page, /^Novedades \d+$/).click();
       await expect(
         page.getByRole('tabpanel', { name: 'Novedades' }).locator('li.aviso').first(),
       ).toBeVisible();
@@ -398,7 +398,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     cuenta: 'bruno',
     abrir: async (page) => {
       // Entered by the news button, the back key of the answer form leads to the profile it belongs to.
-      await boton(page, 'Novedades').click();
+      await boton(page, /^Novedades \d+$/).click();
       await contenido(page).getByRole('tab', { name: 'Notificaciones' }).click();
       await respuesta(page);
       await atras(page);

@@ -16,6 +16,7 @@ const backEntryOnTop = () => (history.state as typeof BACK_ENTRY | null)?.corvan
 /**
  * Escape, a `backbutton` event on the document and the browser's back stand for the back key; the background
  * is an event, and a back that moves the app there leaves the page, as the back key leaves an Android app.
+ * The page shown again after it was hidden is the app's return to the foreground.
  */
 export class BrowserDevice implements Device {
   private backFromHistory = false;
@@ -53,5 +54,17 @@ export class BrowserDevice implements Device {
   moveToBackground(): void {
     window.dispatchEvent(new Event('app:background'));
     if (this.backFromHistory) this.leave = true;
+  }
+
+  onResume(handler: () => void): void {
+    // The page is hidden while the user is in another tab or app, or the screen is off.
+    let left = document.visibilityState === 'hidden';
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') left = true;
+      else if (left) {
+        left = false;
+        handler();
+      }
+    });
   }
 }

@@ -7,4 +7,6 @@ export class NoPush implements PushMessaging {
   }
 
   onNewToken(): void {}
+
+  onNotificationTapped(): void {}
 }

@@ -17,6 +17,11 @@ async function applySystemTextSize(): Promise<void> {
 }
 
 export class CapacitorDevice implements Device {
+  constructor() {
+    // The user may have changed the phone's text size while away.
+    void App.addListener('resume', () => void applySystemTextSize());
+  }
+
   async ready(): Promise<void> {
     // Capacitor's bridge is in place before the page's scripts run, so the page being parsed is the ready moment.
     await documentParsed();
@@ -29,5 +34,9 @@ export class CapacitorDevice implements Device {
 
   moveToBackground(): void {
     void App.minimizeApp();
+  }
+
+  onResume(handler: () => void): void {
+    void App.addListener('resume', () => handler());
   }
 }

@@ -36,4 +36,9 @@ export class CapacitorPush implements PushMessaging {
   onNewToken(handler: (token: string) => void): void {
     this.newTokenHandlers.push(handler);
   }
+
+  onNotificationTapped(handler: () => void): void {
+    // The plugin keeps a tap that started the app until a listener comes, so the start-up's is not lost.
+    void PushNotifications.addListener('pushNotificationActionPerformed', () => handler());
+  }
 }

@@ -8,12 +8,15 @@ export interface PushScript {
   newToken(token: string): void;
   /** Makes the pending and every later request fail with this text. */
   error(text: string): void;
+  /** Taps a push notification that the device shows, as the user does. */
+  tap(): void;
 }
 
 export class ScriptedPush implements PushMessaging, PushScript {
   private answer: { token: string } | { error: string } | undefined;
   private pending: (() => void)[] = [];
   private handlers: ((token: string) => void)[] = [];
+  private tapHandlers: (() => void)[] = [];
 
   currentToken(): Promise<string> {
     return new Promise((resolve, reject) => {
@@ -29,6 +32,14 @@ export class ScriptedPush implements PushMessaging, PushScript {
 
   onNewToken(handler: (token: string) => void): void {
     this.handlers.push(handler);
+  }
+
+  onNotificationTapped(handler: () => void): void {
+    this.tapHandlers.push(handler);
+  }
+
+  tap(): void {
+    this.tapHandlers.forEach((handler) => handler());
   }
 
   token(token: string): void {
