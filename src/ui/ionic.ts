@@ -3,6 +3,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import './icono.css';
+import './controles.css';
 
 let arranque: Promise<void> | undefined;
 

@@ -1,5 +1,6 @@
 import { driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
+import './tour.css';
 
 export interface PasoTour {
   /** The element lifted above the dimming layer. */

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createRequire } from 'node:module';
 import {
   test as base,
   expect,
@@ -183,12 +184,52 @@ export function contarLlamadas(page: Page, endpoint: string): { total: () => num
   return { total: () => cuerpos.length, cuerpos };
 }
 
-/** Every screen test calls this: axe-core finds nothing serious or critical on what the page shows. */
-export async function sinViolacionesGraves(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const graves = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+/** The rules that axe-core marks experimental, off unless asked for. */
+const EXPERIMENTALES = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))(
+  'axe-core',
+)
+  .getRules(['experimental'])
+  .map((regla: { ruleId: string }) => regla.ruleId) as string[];
+
+/** A rule of axe's that misjudges one element, and is not to judge it; the caller says why beside it. */
+export interface Salvedad {
+  regla: string;
+  /** A selector of the element. */
+  elemento: string;
+}
+
+/**
+ * Every screen test calls this: axe-core finds nothing serious or critical on what the page shows. With
+ * `experimentales`, its experimental rules judge too; `salvedades` name the elements a rule misjudges.
+ */
+export async function sinViolacionesGraves(
+  page: Page,
+  {
+    experimentales = false,
+    salvedades = [],
+  }: { experimentales?: boolean; salvedades?: readonly Salvedad[] } = {},
+): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  if (experimentales)
+    axe.options({ rules: Object.fromEntries(EXPERIMENTALES.map((regla) => [regla, { enabled: true }])) });
+  const { violations } = await axe.analyze();
+  const graves: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const elementos = salvedades.filter((s) => s.regla === v.id).map((s) => s.elemento);
+    const nodos: string[] = [];
+    for (const n of v.nodes) {
+      const selector = n.target.join(' ');
+      const salvado =
+        elementos.length > 0 &&
+        (await page.evaluate(
+          ([objetivo, lista]) => lista.some((e) => document.querySelector(objetivo)?.matches(e)),
+          [selector, elementos] as const,
+        ));
+      if (!salvado) nodos.push(selector);
+    }
+    if (nodos.length > 0) graves.push(`${v.id}: ${nodos.join(', ')}`);
+  }
   expect(graves).toEqual([]);
 }
 

@@ -7,6 +7,7 @@ import {
   desplegarSeccion,
   entrarPorMenu,
   expect,
+  fallar,
   ingresarComo,
   sinLlamadasEnCurso,
   type TestControl,
@@ -30,6 +31,11 @@ export interface Pantalla {
   abrir(page: Page): Promise<void>;
   /** The screen shows no text of the service's: only the app's own. */
   soloTextosPropios?: true;
+  /**
+   * The screen's dialogs, bubbles, menus, toasts and further states, opened one after another from the
+   * screen as a user opens them; each is named once it shows, and the next starts from the state it leaves.
+   */
+  capas?(page: Page): AsyncGenerator<string>;
 }
 
 /** Signs in as the entry's account (or opens the app without one) and opens the screen. */
@@ -116,6 +122,61 @@ async function perfilDeBruno(page: Page): Promise<void> {
   await expect(ventana(page).getByRole('tab', { name: 'Información' })).toBeVisible();
 }
 
+/** The side menu, opened, then closed by a tap on the dimmed screen beside it. */
+async function* menuLateral(page: Page): AsyncGenerator<string> {
+  await boton(page, 'Menú').click();
+  await expect(page.locator('.menu-lateral.abierto')).toBeVisible();
+  yield 'side menu';
+  const { width, height } = page.viewportSize()!;
+  await page.locator('.menu-fondo').click({ position: { x: width - 8, y: height / 2 } });
+  await expect(page.locator('.menu-lateral.abierto')).toHaveCount(0);
+}
+
+/** The question dialog of a control, answered "Cancelar". */
+async function* pregunta(page: Page, control: Locator): AsyncGenerator<string> {
+  await control.click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toBeVisible();
+  yield `question "${await dialogo.locator('.dialogo-texto').textContent()}"`;
+  await boton(dialogo, 'Cancelar').click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+/** The message sheet of the access screens, closed by "Ok". */
+async function* hoja(page: Page, control: Locator): AsyncGenerator<string> {
+  await control.click();
+  const dialogo = page.getByRole('dialog');
+  await expect(dialogo).toBeVisible();
+  yield 'message sheet';
+  await boton(dialogo, 'Ok').click();
+  await expect(dialogo).toHaveCount(0);
+}
+
+/**
+ * Three toasts at once, two long ones from the service and one that stays until closed, from taps on the
+ * heart of a courier profile. The page's clock stands still while they come, so that the first is still
+ * there, with time to spare, when the last shows.
+ */
+async function* pilaDeToasts(page: Page): AsyncGenerator<string> {
+  const corazon = boton(ventana(page), 'Quitar de favoritos');
+  const endpoint = 'cuenta/eliminar_favorito';
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  for (const mensaje of [
+    'No pudimos quitar a bruno de tus favoritos: la lista se está actualizando, probá de nuevo en unos minutos.',
+    'El servicio está ocupado en este momento y no pudo guardar el cambio de tus favoritos. Intentá más tarde.',
+  ]) {
+    await fallar(page, endpoint, { estado: false, mensaje });
+    await corazon.click();
+    await expect(page.locator('.toast', { hasText: mensaje })).toBeVisible();
+  }
+  await fallar(page, endpoint, 'sin-respuesta');
+  await corazon.click();
+  await expect(page.locator('.toast')).toHaveCount(3);
+  await page.clock.resume();
+  yield 'three toasts';
+}
+
 async function notificaciones(page: Page): Promise<void> {
   await entrarPorMenu(page, 'Notificaciones');
   await expect(contenido(page).getByRole('tab', { name: 'Notificaciones' })).toBeVisible();
@@ -134,7 +195,13 @@ async function respuesta(page: Page): Promise<void> {
 
 export const RECORRIDO: readonly Pantalla[] = [
   // Nobody signed in: the access screens and the gates.
-  { nombre: 'sign-in', abrir: async () => {}, soloTextosPropios: true },
+  {
+    nombre: 'sign-in',
+    abrir: async () => {},
+    soloTextosPropios: true,
+    // Nothing typed: the sheet says what is missing.
+    capas: (page) => hoja(page, boton(page, 'Ingresar')),
+  },
   {
     nombre: 'registration',
     abrir: async (page) => {
@@ -142,6 +209,7 @@ export const RECORRIDO: readonly Pantalla[] = [
       await enVentana(page, 'Nueva cuenta');
     },
     soloTextosPropios: true,
+    capas: (page) => hoja(page, boton(ventana(page), 'Registrarme')),
   },
   {
     nombre: 'account recovery',
@@ -170,7 +238,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   },
 
   // The sender.
-  { nombre: 'account screen', cuenta: 'ana', abrir: async () => {} },
+  { nombre: 'account screen', cuenta: 'ana', abrir: async () => {}, capas: menuLateral },
   {
     nombre: 'profile editing',
     cuenta: 'ana',
@@ -183,9 +251,25 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'packages',
     cuenta: 'ana',
+    // A free package at the end of the list, whose actions stand last.
+    preparar: (control) => control.paquete('ana', { nombre: 'Lámpara de pie' }),
     abrir: async (page) => {
       await paquetes(page);
       await desplegar(page, 'Caja de libros');
+    },
+    async *capas(page) {
+      yield* pregunta(
+        page,
+        contenido(page)
+          .locator('ion-accordion')
+          .filter({ hasText: 'Caja de libros' })
+          .getByRole('button', { name: 'Eliminar paquete' }),
+      );
+      // The last entry of the list, open: its actions clear of the floating button.
+      const ultimo = contenido(page).locator('ion-accordion').last();
+      await ultimo.locator('ion-item[slot=header]').click();
+      await expect(ultimo.getByRole('button', { name: 'Eliminar paquete' })).toBeVisible();
+      yield 'the last package open';
     },
   },
   {
@@ -197,6 +281,11 @@ export const RECORRIDO: readonly Pantalla[] = [
       await enVentana(page, 'Nuevo paquete');
     },
     soloTextosPropios: true,
+    async *capas(page) {
+      await ventana(page).getByRole('combobox', { name: 'Provincia donde se ubica tu paquete' }).fill('San');
+      await expect(ventana(page).getByRole('option').first()).toBeVisible();
+      yield 'province suggestions';
+    },
   },
   {
     nombre: 'package editing',
@@ -261,7 +350,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     soloTextosPropios: true,
   },
   { nombre: 'courier search', cuenta: 'ana', abrir: busqueda },
-  { nombre: 'courier profile', cuenta: 'ana', abrir: perfilDeBruno },
+  { nombre: 'courier profile', cuenta: 'ana', abrir: perfilDeBruno, capas: pilaDeToasts },
   {
     nombre: 'courier profile, questions',
     cuenta: 'ana',
@@ -324,6 +413,18 @@ export const RECORRIDO: readonly Pantalla[] = [
       await desplegar(page, 'Documentación para operar');
       await desplegar(page, 'Documentación para cuenta premium');
     },
+    async *capas(page) {
+      for (const seccion of ['Documentación para operar', 'Documentación para cuenta premium']) {
+        const ayuda = contenido(page).locator('ion-accordion').filter({ hasText: seccion });
+        await boton(ayuda, 'Ayuda').click();
+        await expect(ayuda.getByRole('dialog', { name: 'Ayuda' })).toBeVisible();
+        yield `help bubble of "${seccion}"`;
+        await boton(ayuda, 'Ayuda').click();
+        await expect(ayuda.getByRole('dialog', { name: 'Ayuda' })).toBeHidden();
+      }
+      yield* pregunta(page, boton(page, 'Retirar fondos'));
+      yield* menuLateral(page);
+    },
   },
   {
     nombre: 'bank accounts',
@@ -360,6 +461,21 @@ export const RECORRIDO: readonly Pantalla[] = [
     abrir: async (page) => {
       await entrar(page, 'Calendario', 'Nueva fecha');
       await expect(contenido(page).locator('.tabla-fechas tbody tr').first()).toBeVisible();
+    },
+    async *capas(page) {
+      // The dates ask for a place first.
+      for (const [campo, escrito, nombre] of [
+        ['¿Provincia donde vas a estar?', 'santa', 'Santa Fe'],
+        ['¿En que ciudad vas a estar?', 'rosa', 'Rosario'],
+      ] as const) {
+        await page.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
+        await page.getByRole('option', { name: nombre, exact: true }).click();
+      }
+      await page.getByRole('textbox', { name: '¿Desde que día estarás ahí?', exact: true }).click();
+      await expect(page.locator('ion-datetime')).toBeVisible();
+      yield 'date picker';
+      await boton(page, 'Ok').click();
+      await expect(page.locator('ion-datetime')).toHaveCount(0);
     },
   },
   ...(['espera', 'pendientes', 'concluidos'] as const).map((cual): Pantalla => ({
@@ -426,5 +542,16 @@ export const RECORRIDO: readonly Pantalla[] = [
     nombre: 'guided tour',
     cuenta: 'carla',
     abrir: (page) => expect(page.locator('.driver-popover')).toBeVisible(),
+    async *capas(page) {
+      const burbuja = page.locator('.driver-popover');
+      for (let paso = 2; ; paso++) {
+        const texto = (await burbuja.locator('.driver-popover-description').textContent()) ?? '';
+        const siguiente = boton(burbuja, /^(Siguiente|Terminar)$/);
+        if ((await siguiente.textContent())?.trim() === 'Terminar') return;
+        await siguiente.click();
+        await expect(burbuja.locator('.driver-popover-description')).not.toHaveText(texto);
+        yield `step ${paso} of the tour`;
+      }
+    },
   },
 ];

@@ -40,7 +40,7 @@ const resumen = (r: Resumen) => html`
       </tr>
     </tbody>
   </table>
-  <table class="tabla-retiro">
+  <table class="tabla-retiro tabla-medidas">
     <thead>
       <tr>
         <th scope="col">Alto</th>
