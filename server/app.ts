@@ -117,7 +117,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   // Behind a proxy every connection comes from the proxy, which limits its clients itself.
   if (!options.trustProxy) await app.register(connectionCap, { cap: limits.connectionsPerAddress });
   await app.register(errorHandler);
-  await app.register(securityHeaders, { staticRoot, mapsEnabled: options.mapsEnabled ?? false });
+  await app.register(securityHeaders, { mapsEnabled: options.mapsEnabled ?? false });
   await app.register(staticServing, { root: staticRoot });
 
   const { db, repos } = await openData(options.databaseFile);

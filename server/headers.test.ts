@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -113,13 +112,9 @@ describe('security headers', () => {
     expect(headers['content-disposition']).toBe(disposition);
   });
 
-  it("let in the page's own inline script by its hash, and no other inline script", async () => {
+  it('let in no inline script, not even one written in the page itself', async () => {
     const pagina = mkdtempSync(join(tmpdir(), 'corvanda-inline-'));
-    const script = "document.title='x'";
-    writeFileSync(
-      join(pagina, 'index.html'),
-      `<!doctype html><script>${script}</script><script type="module" src="/assets/a.js"></script>`,
-    );
+    writeFileSync(join(pagina, 'index.html'), "<!doctype html><script>document.title='x'</script>");
     const conScript = await startService({ staticDir: pagina });
     try {
       const { headers } = await conScript.app.inject({
@@ -127,9 +122,7 @@ describe('security headers', () => {
         url: '/',
         headers: { accept: 'text/html' },
       });
-      const hash = createHash('sha256').update(script).digest('base64');
-      expect(headers['content-security-policy']).toContain(`script-src 'self' 'sha256-${hash}';`);
-      expect(headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe-inline/);
+      expect(/script-src ([^;]*)/.exec(headers['content-security-policy'] as string)?.[1]).toBe("'self'");
     } finally {
       await conScript.close();
       rmSync(pagina, { recursive: true, force: true });

@@ -1,16 +1,8 @@
-import { createHash } from 'node:crypto';
 /**
  * The security headers of every answer, by what the answer is: a page or file of the app, an
  * answer of the JSON API, or an uploaded file.
  */
 export type Headers = Readonly<Record<string, string>>;
-
-/** The inline scripts of a built page, as the browser hashes them: the text between the tags. */
-export function inlineScriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
-    (match) => match[1] ?? '',
-  );
-}
 
 const policy = (directives: Record<string, string>) =>
   Object.entries(directives)
@@ -30,14 +22,12 @@ const MAP_SERVICE = {
   worker: 'blob:',
 };
 
-function appPolicy(mapsEnabled: boolean, inlineScripts: readonly string[]): string {
+function appPolicy(mapsEnabled: boolean): string {
   const withMaps = (own: string, map: string) => (mapsEnabled ? `${own} ${map}` : own);
-  const hashes = inlineScripts.map(
-    (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
-  );
   return policy({
     'default-src': "'self'",
-    'script-src': withMaps(["'self'", ...hashes].join(' '), MAP_SERVICE.script),
+    // No inline script: only the built files run, so no script that reaches the page another way does.
+    'script-src': withMaps("'self'", MAP_SERVICE.script),
     // Ionic's components add <style> elements of their own; without this none of them is styled.
     'style-src': withMaps("'self' 'unsafe-inline'", MAP_SERVICE.style),
     'img-src': withMaps("'self'", MAP_SERVICE.img),
@@ -57,19 +47,12 @@ interface HeaderSets {
   upload: Headers;
 }
 
-/**
- * `inlineScripts`: the texts of the built page's own inline scripts, allowed by their hashes and by
- * nothing else, so no script that reaches the page another way ever runs.
- */
-export function securityHeaders(options: {
-  mapsEnabled: boolean;
-  inlineScripts?: readonly string[];
-}): HeaderSets {
+export function securityHeaders(options: { mapsEnabled: boolean }): HeaderSets {
   const common = { 'x-content-type-options': 'nosniff' };
   return {
     app: {
       ...common,
-      'content-security-policy': appPolicy(options.mapsEnabled, options.inlineScripts ?? []),
+      'content-security-policy': appPolicy(options.mapsEnabled),
       // A map key is usually tied to the sites that may use it, which the service reads
       // from the referrer; without one, no address leaves the app.
       'referrer-policy': options.mapsEnabled ? 'strict-origin-when-cross-origin' : 'same-origin',
