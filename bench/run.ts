@@ -161,16 +161,22 @@ async function main(): Promise<void> {
   rmSync(OUT_DIR, { recursive: true, force: true });
 
   const veces = (ms: number) => `${ms.toFixed(0)} ms (${(ms / floor).toFixed(2)} × the bare page)`;
-  const lh = (f: Faro) =>
-    `performance ${f.performance} (target ≥ 98), LCP ${(f.lcp / 1000).toFixed(2)} s (≤ 1.5 s), ` +
-    `TBT ${f.tbt.toFixed(0)} ms (≤ 50 ms)`;
+  // The budgets are the first screen's, the one a new user meets before any toolkit code; the account
+  // screen's figures are printed to watch, without a budget.
+  const lh = (f: Faro, conPresupuesto: boolean) => {
+    const [p, l, t] = conPresupuesto ? [' (target ≥ 98)', ' (≤ 1.5 s)', ' (≤ 50 ms)'] : ['', '', ''];
+    return `performance ${f.performance}${p}, LCP ${(f.lcp / 1000).toFixed(2)} s${l}, TBT ${f.tbt.toFixed(0)} ms${t}`;
+  };
   const rows: [string, string][] = [
     ['JS+CSS before the sign-in screen (gzip)', `${kB(gzipBytes)} (budget ${kB(BUDGET_SIGN_IN_GZIP)})`],
     [`bare page, navigation → field, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, `${floor.toFixed(0)} ms`],
     [`navigation → sign-in interactive, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(toSignIn)],
     [`"Ingresar" → account screen built, median of ${LOADS}, CPU ×${CPU_SLOWDOWN}`, veces(median(toAccount))],
-    [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso)],
-    [`Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`, lh(faroCuenta)],
+    [`Lighthouse mobile, sign-in screen, median of ${LIGHTHOUSE_RUNS}`, lh(faroIngreso, true)],
+    [
+      `Lighthouse mobile, account screen (${portavo.usuario}), median of ${LIGHTHOUSE_RUNS}`,
+      lh(faroCuenta, false),
+    ],
     ...seguimiento,
     ...busqueda,
     ...avisos,

@@ -92,27 +92,6 @@ function esEscritura(objetivo: EventTarget | undefined): boolean {
 const botonReintentar = (reintentar: () => void) =>
   html`<button type="button" class="boton-reintentar" @click=${reintentar}>Reintentar</button>`;
 
-/** The user's first touch, click or key on the page. */
-const primeraEntrada = new Promise<void>((listo) => {
-  for (const tipo of ['pointerdown', 'keydown']) {
-    window.addEventListener(tipo, () => listo(), { capture: true, once: true });
-  }
-});
-
-/**
- * The toolkit's refresher and the content element it works in come with the first list screen, once the
- * user has touched the page. The content element, defined, lays the screen in it out anew, which the
- * browser reports as a new largest paint until the first input: before it, the account screen misses its
- * Lighthouse budget (performance 98, blocking time 50 ms).
- */
-let refresco: Promise<void> | undefined;
-function definirRefresco(): Promise<void> {
-  refresco ??= primeraEntrada
-    .then(() => conToolkit(import('../ui/refresco')))
-    .then(({ registrarRefresco }) => registrarRefresco());
-  return refresco;
-}
-
 /** The main window's five parts; screens own only the content area and the overlay's content region. */
 export class Marco {
   private estado: Estado = { ...ESTADO_INICIAL };
@@ -200,10 +179,7 @@ export class Marco {
 
   /** Pull to refresh on the screen in place, which `refrescar` enters again; it goes with the screen. */
   ofrecerRefresco(refrescar: () => void): void {
-    const pantalla = this.contenido.firstElementChild;
-    void definirRefresco().then(() => {
-      if (this.contenido.firstElementChild === pantalla) this.cambiar({ refrescar });
-    });
+    this.cambiar({ refrescar });
   }
 
   /** Opens the overlay and gives a fresh page in place of whatever its content region held. */

@@ -77,13 +77,12 @@ test.describe('pull to refresh', () => {
     await expect(insignia).toHaveText('3');
   });
 
-  test('after a start with a remembered sign-in, the first list screen gets its pull once touched', async ({
+  test('after a start with a remembered sign-in, the very first touch may be a pull, and it refreshes', async ({
     page,
   }) => {
     await ingresarComo(page, 'ana');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
-    await contenido(page).getByRole('heading', { name: 'ana' }).tap();
     await expect(refresco(page)).toHaveCount(1);
     const fetch = page.waitForRequest('**/app/android/cuenta');
     await tirarParaRefrescar(page);
