@@ -70,7 +70,7 @@ export class MapServiceGeocoder implements Geocoder {
       global[LOAD_CALLBACK] = () => resolve();
       script.onerror = () => {
         script.remove();
-        reject(new Error('No se pudo load el servicio de mapas.'));
+        reject(new Error('No se pudo cargar el servicio de mapas.'));
       };
       const query = new URLSearchParams({
         key: this.key,
