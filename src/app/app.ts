@@ -5,6 +5,7 @@ import { IMPOSIBLE_CONECTAR, TOAST_CORTO_MS, TOAST_MS } from '../service/textos'
 import { texto } from '../service/lectura';
 import { contarNoVistos, decodificarUsuario, type Usuario } from '../service/usuario';
 import type { Settings } from '../settings';
+import { hayDialogoAbierto } from '../ui/dialogo';
 import { mostrarToast, quitarToasts, type Toast } from '../ui/toasts';
 import { trasPintar } from '../ui/tras_pintar';
 import { destino, MODULOS, type Modulo, type NombreModulo } from './despacho';
@@ -51,8 +52,6 @@ export class App implements Shell {
    * itself, or while an entry is under way.
    */
   private alVolver: (() => void) | undefined;
-  /** Service calls on their way. */
-  private llamadasEnCurso = 0;
 
   constructor(
     raiz: HTMLElement,
@@ -67,10 +66,7 @@ export class App implements Shell {
       alHabilitacion: () =>
         this.alPulsarHabilitacion ? this.alPulsarHabilitacion() : void this.ini('cuenta'),
     });
-    service.onInFlightChange((inFlight) => {
-      this.llamadasEnCurso = inFlight;
-      this.marco.ponerEnCurso(inFlight > 0);
-    });
+    service.onInFlightChange((inFlight) => this.marco.ponerEnCurso(inFlight > 0));
     service.onUploadProgress((avance) => this.marco.ponerAvanceSubida(avance));
     this.push = new RegistroPush(platform.push, service, () => this.readCookie(COOKIE_USUARIO));
     this.loaders = Object.fromEntries(
@@ -89,10 +85,15 @@ export class App implements Shell {
 
   /**
    * Back in the app, the screen is rebuilt from a fresh record, unless that would lose what the user is at:
-   * an open overlay, typed text, or a call whose answer the screen still waits for.
+   * an open overlay or dialog, typed text, or a call whose answer the screen still waits for.
    */
   private alVolverALaApp(): void {
-    if (this.llamadasEnCurso > 0 || this.marco.ventanaAbierta || this.marco.hayTextoEscrito()) return;
+    const ocupado =
+      this.service.callsInFlight > 0 ||
+      this.marco.ventanaAbierta ||
+      hayDialogoAbierto() ||
+      this.marco.hayTextoEscrito();
+    if (ocupado) return;
     this.alVolver?.();
   }
 

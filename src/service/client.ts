@@ -96,6 +96,11 @@ export class MarketplaceClient {
     });
   }
 
+  /** How many calls wait for their answer. */
+  get callsInFlight(): number {
+    return this.inFlight;
+  }
+
   /** Tells the listener how many calls wait for their answer, each time that number changes. */
   onInFlightChange(listener: (inFlight: number) => void): void {
     this.listener = listener;
@@ -169,7 +174,7 @@ export class MarketplaceClient {
         }
         finish(asResult<T>(answer));
       });
-      for (const failure of ['error', 'abort', 'timeout'] as const)
+      for (const failure of ['error', 'abort'] as const)
         xhr.addEventListener(failure, () => finish({ ok: false }));
       try {
         xhr.open('POST', url);

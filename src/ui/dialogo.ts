@@ -3,6 +3,9 @@ import './dialogo.css';
 
 let dialogos = 0;
 
+/** A dialog is open: the user is answering it, about the screen under it. */
+export const hayDialogoAbierto = () => document.querySelector('body > .dialogo') !== null;
+
 /**
  * A modal layer over everything but the loading cover; `sheet` rises from the bottom edge. `nombre`, or
  * else the content's `.dialogo-texto`, names the dialog.

@@ -102,6 +102,17 @@ test.describe('returning to the app', () => {
       },
     ],
     [
+      'a dialog open over the screen',
+      'bruno',
+      async (page) => {
+        await page.getByRole('button', { name: 'Retirar fondos' }).click();
+        const pregunta = page.getByRole('dialog').getByText('¿Estas seguro que quieres retirar tus fondos?');
+        await expect(pregunta).toBeVisible();
+        await sinLlamadasEnCurso(page);
+        return () => expect(pregunta).toBeVisible();
+      },
+    ],
+    [
       'the sign-in screen',
       'ana',
       async (page) => {
