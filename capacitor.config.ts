@@ -5,7 +5,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
  * (Chromium 114), which also covers `AbortSignal.timeout` (103), behind every service call, and `:has()` (105).
  * The browserslist of package.json names the same version, and lint holds the code to it.
  */
-export const MIN_WEBVIEW_VERSION = 114;
+const MIN_WEBVIEW_VERSION = 114;
 
 const config: CapacitorConfig = {
   appId: 'ar.com.corvanda.app',

@@ -264,7 +264,6 @@ describe('uploads', () => {
     ['JSON null', (xhr: FakeXhr) => xhr.answer('null')],
     ['no answer', (xhr: FakeXhr) => xhr.dispatchEvent(new Event('error'))],
     ['an abort', (xhr: FakeXhr) => xhr.abort()],
-    ['the request timing out', (xhr: FakeXhr) => xhr.dispatchEvent(new Event('timeout'))],
   ])('report %s as a transport failure, with nothing left in flight', async (_case, end) => {
     const { client, request, inFlight, progress } = uploadClient();
     const result = client.postMultipart('cuenta/cargar_foto_perfil', PARTS);

@@ -40,8 +40,11 @@ export interface OpcionesCadena {
 /** How the province and city fields chain, reset and compose the locality text; the fields draw themselves. */
 export class CadenaLugar {
   private localidadElegida: string | null = null;
-  /** Without the provinces the form cannot go on: until they come, typing in the province field asks again. */
-  private provincias: 'sin pedir' | 'pedidas' | 'recibidas' = 'sin pedir';
+  /**
+   * Without the provinces the form cannot go on: until they come, typing in the province field asks again.
+   * Set while they are asked for, so that typing meanwhile does not ask twice.
+   */
+  private provinciasPedidas = false;
   /** Counts city requests, so that a late answer for an earlier province does not replace the cities. */
   private pedidoCiudades = 0;
 
@@ -94,7 +97,7 @@ export class CadenaLugar {
 
   /** The user changed the province field's text by typing. */
   provinciaEscrita(): void {
-    if (this.provincias === 'sin pedir') void this.cargarProvincias();
+    if (!this.provinciasPedidas) void this.cargarProvincias();
     this.olvidar();
     if (this.opciones.reinicio !== 'cambio') return;
     this.ciudad.fijar('');
@@ -130,10 +133,10 @@ export class CadenaLugar {
   }
 
   private async cargarProvincias(): Promise<void> {
-    this.provincias = 'pedidas';
+    this.provinciasPedidas = true;
     const nombres = await this.opciones.provincias();
     // No names means they could not be fetched.
-    this.provincias = nombres.length > 0 ? 'recibidas' : 'sin pedir';
+    this.provinciasPedidas = nombres.length > 0;
     this.provincia.ofrecer(nombres);
   }
 

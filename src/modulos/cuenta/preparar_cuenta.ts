@@ -5,7 +5,7 @@ import { mostrarToast, quitarToasts } from '../../ui/toasts';
 import { tutorial_paso_a_paso } from './tutorial/tutorial';
 
 /** The courier's two document sets, in the order their lists are fetched. */
-export const CONJUNTOS = ['habilitante', 'tipo_premium'] as const;
+const CONJUNTOS = ['habilitante', 'tipo_premium'] as const;
 export type Conjunto = (typeof CONJUNTOS)[number];
 
 /** The courier's documents of every set as `cuenta/documentacion` lists them; null once its failure shows. */
@@ -22,7 +22,7 @@ export async function documentacion_cuenta(
   return { documentacion: result.answer.documentacion };
 }
 
-export interface OpcionesPreparacion {
+interface OpcionesPreparacion {
   /** What a tap on the enabling bar does while the screen is in place. */
   alPulsarBarra?: () => void;
   /** Takes each document set's list as it comes. */

@@ -12,6 +12,7 @@ import { fotoComisionista } from '../foto';
 import { muestraSolicitarRetiro, OPCIONES_APERTURA, solapaDe, type Desde, type Solapa } from './rules';
 import { vistaPerfil } from './perfil.view';
 import '../comun.css';
+import '../../../ui/tabla_apilable.css';
 import './perfil.css';
 import { textoDeArea } from '../../../ui/area_texto';
 

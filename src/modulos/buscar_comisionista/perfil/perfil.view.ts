@@ -98,7 +98,7 @@ const notificacionesVer = (v: VistaPerfil, entradas: readonly EntradaPregunta[])
     : nothing;
 
 const informacion = (p: Perfil | null) => html`
-  <table class="tabla-perfil-comisionista">
+  <table class="tabla-perfil-comisionista tabla-apilable">
     <tbody>
       <tr>
         <th scope="row">Nombre</th>

@@ -20,6 +20,7 @@ import {
   muestraCerrarCuenta,
   tieneCuentaBancaria,
 } from './rules';
+import '../../../ui/tabla_apilable.css';
 import './cuenta.css';
 
 const sinCache = (address: string) => `${address}?${Date.now()}`;

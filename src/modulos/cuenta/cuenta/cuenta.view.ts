@@ -100,7 +100,7 @@ export const vistaCuenta = (v: VistaCuenta) => html`
         <ion-icon .icon=${pencil} aria-hidden="true"></ion-icon>
       </button>
       <div slot="content">
-        <table class="tabla-perfil">
+        <table class="tabla-perfil tabla-apilable">
           <tbody>
             ${v.filas.map(fila)}
           </tbody>

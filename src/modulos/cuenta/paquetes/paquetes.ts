@@ -9,6 +9,7 @@ import { EnvioEnCurso } from '../../../ui/envio';
 import { registrarSecciones } from '../../../ui/secciones';
 import { mostrarToast, quitarToasts } from '../../../ui/toasts';
 import { vistaPaquetes } from './paquetes.view';
+import '../../../ui/tabla_apilable.css';
 import './paquetes.css';
 
 type Formulario = typeof import('../formulario_paquete/formulario_paquete');

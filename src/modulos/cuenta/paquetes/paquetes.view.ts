@@ -70,7 +70,7 @@ const entrada = (v: VistaPaquetes, p: Paquete) => html`
       </ion-label>
     </ion-item>
     <div slot="content" class="paquete-cuerpo">
-      <table class="tabla-paquete">
+      <table class="tabla-paquete tabla-apilable">
         <tbody>
           <tr>
             <th scope="row">N° Seguimiento</th>
