@@ -16,7 +16,7 @@ const fila = (v: VistaFavoritos, f: FavoritoEnLista) => html`
     <td>
       <a
         href="#"
-        class="favorito-nombre"
+        class="favorito-nombre enlace-control"
         @click=${(e: Event) => {
           e.preventDefault();
           v.alAbrir(f);

@@ -54,7 +54,7 @@ const entrada = (v: VistaConjunto, e: EntradaDocumento) => html`
     <div>
       <a
         href="#"
-        class="documento-enlace"
+        class="documento-enlace enlace-control"
         @click=${(event: Event) => {
           event.preventDefault();
           v.abrir(e);

@@ -48,7 +48,7 @@ const fila = (v: VistaFacturacion, mes: MesLeido) => html`
         mes.factura
           ? html`<a
               href="#"
-              class="enlace-factura"
+              class="enlace-factura enlace-control"
               @click=${(event: Event) => {
                 event.preventDefault();
                 v.abrir(mes);

@@ -27,7 +27,7 @@ export const vistaIngreso = (a: AccionesIngreso) => html`
       ${casillaLigera({ name: 'recordar', label: 'Recordar', checked: true })}
       <a
         href="#"
-        class="enlace-negrita"
+        class="enlace-negrita enlace-control"
         @click=${(event: Event) => {
           event.preventDefault();
           a.recuperar();

@@ -26,7 +26,7 @@ const burbuja = (v: VistaMensajes, m: MensajeLeido) => {
     ${
       direccion
         ? html`<a
-            class="mensaje-adjunto"
+            class="mensaje-adjunto enlace-control"
             href=${direccion}
             @click=${(event: Event) => {
               event.preventDefault();

@@ -36,6 +36,7 @@ const documentacion = (v: VistaPaquetes, p: Paquete) =>
             html`<li>
               <a
                 href="#"
+                class="enlace-control"
                 @click=${(event: Event) => {
                   event.preventDefault();
                   v.abrir(archivo);

@@ -9,6 +9,7 @@ export const vistaActualizar = (descargar_app: () => void) => html`
       <li>
         <a
           href="#"
+          class="enlace-control"
           @click=${(event: Event) => {
             event.preventDefault();
             descargar_app();
