@@ -2,12 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
-import { centavosDe, importeConMiles, leerImporteConMiles } from '../lib/money';
+import { importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
-import { cotizarCentavos, MEDIDA_MAX, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
+import {
+  cotizarCentavos,
+  MEDIDA_MAX,
+  PARTE_PORTAVO,
+  parteComisionista,
+  type DatosCotizacion,
+} from '../lib/tarifa';
 import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
 import { notificar } from '../notificador';
-import { paqueteRecord } from '../records/paquete';
+import { paqueteTexto } from '../records/paquete';
 import type { CuentaRow } from '../repos/cuentas';
 import type { PaqueteRow } from '../repos/paquetes';
 
@@ -41,8 +47,7 @@ function numero(fields: Fields, key: string, nombre: string, rango: Rango): numb
 function montos(centavos: number): { comitente: string; comisionista: string } {
   return {
     comitente: importeConMiles(centavos),
-    // The app multiplies the double price by the share and rounds that: so does the check.
-    comisionista: importeConMiles(centavosDe((centavos / 100) * PARTE_PORTAVO)),
+    comisionista: importeConMiles(parteComisionista(centavos)),
   };
 }
 
@@ -186,8 +191,8 @@ export function retiroRoutes(ctx: Context) {
           comisionista_id: comisionista.id,
           paquete_id: paquete.id,
           // The courier reads the package from this text: the sender names the package, the row tells
-          // what it is. The record is the account record's, so the app's own text is the same bytes.
-          paquete: JSON.stringify(paqueteRecord(paquete, repos.paquetes.archivosOf(paquete.id))),
+          // what it is.
+          paquete: paqueteTexto(repos.paquetes, paquete),
           costo_comitente: costoComitente,
           costo_comisionista: costoComisionista,
           alta: isoAt(ctx.clock),
