@@ -155,6 +155,7 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
    * A request at any point of its life: the states given (any combination, as a screen may meet
    * it), a rating, and with `mes` ("mm/yyyy") every step dated in that month, so that it lands
    * in that month's billing. Without `paquete`, a new package of the sender is made for it.
+   * With `cantidad`, that many alike, answered as a list however many they are.
    */
   api.post('/solicitudes', async (request) => {
     const fields = fieldsOf(request.body);
@@ -221,7 +222,9 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
         link_pago_mp: linkPago(ctx.origins.publicOrigin(), creada.token_pago),
       });
     }
-    return veces === 1 ? { estado: true, ...creadas[0] } : { estado: true, solicitudes: creadas };
+    return fields.cantidad === undefined
+      ? { estado: true, ...creadas[0] }
+      : { estado: true, solicitudes: creadas };
   });
 
   api.get<{ Params: { id: string } }>('/solicitudes/:id', async (request) => {
