@@ -106,6 +106,11 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     // A Unix socket has no address a browser names.
     () => app.addresses().filter((address) => typeof address === 'object'),
   );
+  // Runs once every address is bound; calls that come sooner have what is allowed worked out anew.
+  app.addHook('onListen', (done) => {
+    origins.settle();
+    done();
+  });
 
   await app.register(formbody);
   // The upload path reads a multipart body itself, with each route's own limits (lib/upload).

@@ -2,6 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SESSION_COOKIE } from './lib/sessions';
+import { NO_EXISTE } from './plugins/error-handler';
 import { INJECT_ORIGIN } from './start-service';
 import { formBody, type FormFields, signIn, startService, type TestService } from './test-helpers';
 
@@ -124,6 +125,47 @@ describe('CORS answers', () => {
     const { headers } = await signInCall(origin ? { origin } : {});
     expect(headers['access-control-allow-origin']).toBeUndefined();
     expect(headers['access-control-allow-credentials']).toBeUndefined();
+  });
+});
+
+describe('CORS preflights, which an upload with a progress listener makes', () => {
+  const preflight = (headers: Record<string, string>) =>
+    service.app.inject({
+      method: 'OPTIONS',
+      url: '/app/android/cuenta/cargar_foto_perfil',
+      headers: { 'access-control-request-method': 'POST', ...headers },
+    });
+
+  it.each(['https://localhost', 'https://app.example.com'])('let %s send the upload', async (origin) => {
+    const answer = await preflight({ origin });
+    expect(answer.statusCode).toBe(204);
+    expect(answer.headers).toMatchObject({
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-methods': 'GET, POST',
+      'access-control-max-age': '7200',
+      vary: expect.stringContaining('Origin'),
+    });
+    // The app's calls send only CORS-safelisted headers.
+    expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+  });
+
+  it.each([OWN, 'https://malo.example.com', 'null'])('refuse %s, with no CORS answer', async (origin) => {
+    const answer = await preflight({ origin });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    expect(answer.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it('leave an OPTIONS that is no preflight unknown, as every other unknown call', async () => {
+    const answer = await service.app.inject({
+      method: 'OPTIONS',
+      url: '/app/android/cuenta/cargar_foto_perfil',
+      headers: { origin: 'https://localhost' },
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ estado: false, mensaje: NO_EXISTE });
   });
 });
 

@@ -102,7 +102,7 @@ function listar(repos: Repos): string {
   return table([['id', 'cuenta', 'tipo', 'nivel', 'documentación', 'archivos operar / premium'], ...rows]);
 }
 
-/** Where a request under way stands, in the words of the tracking screens. */
+/** Where a request under way stands. */
 function etapa(solicitud: SolicitudEnCurso): string {
   if (solicitud.estado === 'espera') return 'en espera';
   if (solicitud.estado === 'finalizado') return 'entregada';

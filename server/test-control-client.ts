@@ -243,15 +243,8 @@ export function testControl(transport: ControlTransport): TestControl {
       (await send<{ retiros: Retiro[] }>('GET', `retiros/${encodeURIComponent(usuario)}`)).retiros,
     paquete: (usuario, datos = {}) => send('POST', `${de(usuario)}/paquetes`, datos),
     solicitud: (datos) => send('POST', 'solicitudes', datos),
-    solicitudes: async (datos) => {
-      // The route answers one request made alone as it answers `solicitud`.
-      const answer = await send<{ solicitudes: SolicitudCreada[] } | SolicitudCreada>(
-        'POST',
-        'solicitudes',
-        datos,
-      );
-      return 'solicitudes' in answer ? answer.solicitudes : [answer];
-    },
+    solicitudes: async (datos) =>
+      (await send<{ solicitudes: SolicitudCreada[] }>('POST', 'solicitudes', datos)).solicitudes,
     leerSolicitud: (id) => send('GET', `solicitudes/${id}`),
     voto: async (solicitud, datos = {}) =>
       (await send<{ id: number }>('POST', `solicitudes/${solicitud}/voto`, datos)).id,

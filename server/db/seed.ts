@@ -3,9 +3,10 @@ import { diaDe, mesDe, sumarDias } from '../lib/dates';
 import { importeConMiles } from '../lib/money';
 import { hashPassword, PASSWORD_COST, type ScryptCost } from '../lib/passwords';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
+import { parteComisionista } from '../lib/tarifa';
 import type { UploadStore } from '../lib/upload-store';
 import { notificar, type Evento } from '../notificador';
-import { paqueteRecord } from '../records/paquete';
+import { paqueteTexto } from '../records/paquete';
 import type { Repos } from '../repos';
 import type { CiudadRow } from '../repos/catalogo';
 import type { DatosPaquete } from '../repos/paquetes';
@@ -237,9 +238,9 @@ function demoDe(
         comitente_id: id(comitente),
         comisionista_id: id(comisionista),
         paquete_id: paqueteId,
-        paquete: JSON.stringify(paqueteRecord(row, repos.paquetes.archivosOf(paqueteId))),
+        paquete: paqueteTexto(repos.paquetes, row),
         costo_comitente: importeConMiles(centavos),
-        costo_comisionista: importeConMiles(Math.round(centavos * 0.8)),
+        costo_comisionista: importeConMiles(parteComisionista(centavos)),
         alta,
       });
       // One after the other, as the endpoints would take them.

@@ -64,6 +64,12 @@ function hostsOf(origin: string): string[] {
   return url.port === '' && defaultPort ? [url.host, `${url.host}:${defaultPort}`] : [url.host];
 }
 
+/** The origins that may make a changing call, and the Host values that name them. */
+interface Allowed {
+  origins: ReadonlySet<string>;
+  hosts: ReadonlySet<string>;
+}
+
 export interface OriginSettings {
   /** Origins besides the service's own that may call it (`ORIGINS`), which get CORS answers. */
   extra: readonly string[];
@@ -83,8 +89,12 @@ export class Origins {
   private readonly extra: ReadonlySet<string>;
   private readonly publicUrl: string | undefined;
   private readonly host: string | undefined;
+  private settled: Allowed | undefined;
 
-  /** `listening`: the addresses the service is bound to, learnt at each call (a port may be 0 at start). */
+  /**
+   * `listening`: the addresses the service is bound to, learnt when it listens (a port may be 0
+   * at start) and asked anew at each call until then.
+   */
   constructor(
     settings: OriginSettings,
     private readonly listening: () => readonly AddressInfo[],
@@ -92,6 +102,11 @@ export class Origins {
     this.extra = new Set(settings.extra);
     this.publicUrl = settings.publicUrl;
     this.host = settings.host;
+  }
+
+  /** Keeps what is allowed once the service listens at every address it will, which then stay as they are. */
+  settle(): void {
+    this.settled = this.compute();
   }
 
   /** One of the origins of the settings, which get credentialed CORS answers. */
@@ -114,23 +129,23 @@ export class Origins {
    * is cross-site.
    */
   refusesChange(request: FastifyRequest): boolean {
-    const allowed = this.allowed();
-    const hosts = new Set(allowed.flatMap(hostsOf));
+    const { origins, hosts } = this.settled ?? this.compute();
     if (!hosts.has(request.host.toLowerCase())) return true;
     const { origin } = request.headers;
     if (origin === undefined) return request.headers['sec-fetch-site'] === 'cross-site';
-    return !allowed.includes(origin);
+    return !origins.has(origin);
   }
 
-  private allowed(): string[] {
+  private compute(): Allowed {
     const bound = this.listening();
     const { host } = this;
-    return [
+    const origins = [
       ...bound.flatMap((address) => listeningOrigins(address)),
       // A name given to listen on resolves to the bound addresses, and browsers send it as Host.
       ...(host === undefined ? [] : bound.map(({ port }) => openedOrigin(host, port))),
       ...(this.publicUrl === undefined ? [] : [this.publicUrl]),
       ...this.extra,
     ];
+    return { origins: new Set(origins), hosts: new Set(origins.flatMap(hostsOf)) };
   }
 }

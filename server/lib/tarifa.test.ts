@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { centavosDe, importeConMiles, leerImporteConMiles } from './money';
-import { cotizarCentavos, distanciaKm, MEDIDA_MAX, PARTE_PORTAVO, pesoFacturable } from './tarifa';
+import { cotizarCentavos, distanciaKm, MEDIDA_MAX, parteComisionista, pesoFacturable } from './tarifa';
 
 const CORDOBA = { latitud: -31.4135, longitud: -64.1888 };
 const ROSARIO = { latitud: -32.9468, longitud: -60.6505 };
@@ -39,7 +39,7 @@ describe('pickup tariff', () => {
       peso: MEDIDA_MAX,
       mismaLocalidad: false,
     });
-    const parte = centavosDe((centavos / 100) * PARTE_PORTAVO);
+    const parte = parteComisionista(centavos);
     for (const monto of [centavos, parte]) {
       expect(Number.isSafeInteger(monto)).toBe(true);
       expect(leerImporteConMiles(importeConMiles(monto))).toBe(monto);

@@ -1,3 +1,5 @@
+import { centavosDe } from './money';
+
 /**
  * The local service's price of a pickup: a base, the great-circle distance from the package to the
  * courier, and the billable weight (the greater of the real one and the volumetric one); a pickup
@@ -36,6 +38,11 @@ export const MEDIDA_MAX = 10_000;
 
 /** The courier's share of a pickup's price. */
 export const PARTE_PORTAVO = 0.8;
+
+/** The courier's share of a price in cents: the app multiplies the double price by the share and rounds that. */
+export function parteComisionista(centavos: number): number {
+  return centavosDe((centavos / 100) * PARTE_PORTAVO);
+}
 
 const radianes = (grados: number) => (grados * Math.PI) / 180;
 

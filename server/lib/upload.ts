@@ -75,9 +75,10 @@ const MAX_FIELD_BYTES = 16 * 1024;
 const MAX_PARTS = 10;
 
 /**
- * How busboy reads a form whose file may have `maxBytes`. Each limit is set one past the one
- * allowed: busboy counts a form of exactly its part limit as over it, and marks a text or a file
- * that reaches its size limit as cut, so the one more tells "exactly the limit" from "more".
+ * How busboy reads a form whose file may have `maxBytes`. The field and file counts are exact, as
+ * busboy refuses only the part past its limit; the part count and the two sizes are set one past
+ * the one allowed: busboy counts a form of exactly its part limit as over it, and marks a text or
+ * a file that reaches its size limit as cut, so the one more tells "exactly the limit" from "more".
  * File names are read as UTF-8, as browsers send them.
  */
 export function formOptions(maxBytes: number): Omit<BusboyConfig, 'headers'> {

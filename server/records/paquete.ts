@@ -1,6 +1,6 @@
 import type { ArchivoPaquete, Paquete } from '../../src/service/paquete';
 import { fechaHoraDe } from '../lib/dates';
-import type { ArchivoPaqueteRow, PaqueteRow } from '../repos/paquetes';
+import type { ArchivoPaqueteRow, PaqueteRow, PaquetesRepo } from '../repos/paquetes';
 
 /** A package as the account record and `cuenta/paquete` give it; its key order is the wire's. */
 export function paqueteRecord(row: PaqueteRow, archivos: readonly ArchivoPaqueteRow[]): Paquete {
@@ -22,6 +22,14 @@ export function paqueteRecord(row: PaqueteRow, archivos: readonly ArchivoPaquete
     archivos:
       archivos.length > 0 ? archivos.map(({ id, archivo }): ArchivoPaquete => ({ id, url: archivo })) : false,
   };
+}
+
+/**
+ * The package as a request keeps it, for the courier to read: the account record's own, so the
+ * app's text of it is the same bytes.
+ */
+export function paqueteTexto(paquetes: Pick<PaquetesRepo, 'archivosOf'>, row: PaqueteRow): string {
+  return JSON.stringify(paqueteRecord(row, paquetes.archivosOf(row.id)));
 }
 
 /** An account's packages, given its packages and all their documents as two reads. */

@@ -73,6 +73,8 @@ describe('cotizar', () => {
     ['destino_latitud', '', 'Falta la latitud del portavo.'],
     ['alto', 'diez', 'El alto del paquete no es válido.'],
     ['peso', '-1', 'El peso del paquete no es válido.'],
+    // A measure carries no sign, not even a zero one.
+    ['alto', '-0', 'El alto del paquete no es válido.'],
     ['largo', '1e7', 'El largo del paquete no es válido.'],
     ['ancho', 'NaN', 'El ancho del paquete no es válido.'],
     [

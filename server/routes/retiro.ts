@@ -2,47 +2,47 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { signedInAccount } from '../guards';
 import { isoAt } from '../lib/clock';
-import { centavosDe, importeConMiles, leerImporteConMiles } from '../lib/money';
+import { importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
-import { cotizarCentavos, MEDIDA_MAX, PARTE_PORTAVO, type DatosCotizacion } from '../lib/tarifa';
-import { fieldsOf, readChoice, readId, readText, type Fields } from '../lib/validation';
+import {
+  cotizarCentavos,
+  MEDIDA_MAX,
+  PARTE_PORTAVO,
+  parteComisionista,
+  type DatosCotizacion,
+} from '../lib/tarifa';
+import {
+  fieldsOf,
+  readChoice,
+  readId,
+  readNumber,
+  readText,
+  type Fields,
+  type NumberRule,
+} from '../lib/validation';
 import { notificar } from '../notificador';
-import { paqueteRecord } from '../records/paquete';
+import { paqueteTexto } from '../records/paquete';
 import type { CuentaRow } from '../repos/cuentas';
 import type { PaqueteRow } from '../repos/paquetes';
 
-/** A plain decimal or the exponent form that a client's shortest number text may take. */
-const NUMERO = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 const PAQUETE_MAX = 20_000;
 
-interface Rango {
-  min: number;
-  max: number;
-}
+type Rango = Pick<NumberRule, 'signed' | 'min' | 'max'>;
 
-const LATITUD: Rango = { min: -90, max: 90 };
-const LONGITUD: Rango = { min: -180, max: 180 };
+const LATITUD: Rango = { signed: true, min: -90, max: 90 };
+const LONGITUD: Rango = { signed: true, min: -180, max: 180 };
 const MEDIDA: Rango = { min: 0, max: MEDIDA_MAX };
 
-function numero(fields: Fields, key: string, nombre: string, rango: Rango): number {
-  const invalido = `${nombre} no es válido.`;
-  const texto = readText(fields, key, {
-    max: 40,
-    missing: `Falta ${nombre.toLowerCase()}.`,
-    invalid: invalido,
-    tooLong: invalido,
-  });
-  const valor = NUMERO.test(texto) ? Number(texto) : NaN;
-  if (!Number.isFinite(valor) || valor < rango.min || valor > rango.max) throw new Rechazo(invalido);
-  return valor;
+/** The rule of a number of the quote, whose refusals name it as `nombre` (written as a sentence begins). */
+function regla(nombre: string, rango: Rango): NumberRule {
+  return { missing: `Falta ${nombre.toLowerCase()}.`, invalid: `${nombre} no es válido.`, ...rango };
 }
 
 /** The two amounts of a price as the app formats them: the sender's, and the courier's share. */
 function montos(centavos: number): { comitente: string; comisionista: string } {
   return {
     comitente: importeConMiles(centavos),
-    // The app multiplies the double price by the share and rounds that: so does the check.
-    comisionista: importeConMiles(centavosDe((centavos / 100) * PARTE_PORTAVO)),
+    comisionista: importeConMiles(parteComisionista(centavos)),
   };
 }
 
@@ -122,17 +122,17 @@ export function retiroRoutes(ctx: Context) {
       const fields = fieldsOf(request.query);
       const datos: DatosCotizacion = {
         origen: {
-          latitud: numero(fields, 'origen_latitud', 'La latitud del retiro', LATITUD),
-          longitud: numero(fields, 'origen_longitud', 'La longitud del retiro', LONGITUD),
+          latitud: readNumber(fields, 'origen_latitud', regla('La latitud del retiro', LATITUD)),
+          longitud: readNumber(fields, 'origen_longitud', regla('La longitud del retiro', LONGITUD)),
         },
         destino: {
-          latitud: numero(fields, 'destino_latitud', 'La latitud del portavo', LATITUD),
-          longitud: numero(fields, 'destino_longitud', 'La longitud del portavo', LONGITUD),
+          latitud: readNumber(fields, 'destino_latitud', regla('La latitud del portavo', LATITUD)),
+          longitud: readNumber(fields, 'destino_longitud', regla('La longitud del portavo', LONGITUD)),
         },
-        alto: numero(fields, 'alto', 'El alto del paquete', MEDIDA),
-        ancho: numero(fields, 'ancho', 'El ancho del paquete', MEDIDA),
-        largo: numero(fields, 'largo', 'El largo del paquete', MEDIDA),
-        peso: numero(fields, 'peso', 'El peso del paquete', MEDIDA),
+        alto: readNumber(fields, 'alto', regla('El alto del paquete', MEDIDA)),
+        ancho: readNumber(fields, 'ancho', regla('El ancho del paquete', MEDIDA)),
+        largo: readNumber(fields, 'largo', regla('El largo del paquete', MEDIDA)),
+        peso: readNumber(fields, 'peso', regla('El peso del paquete', MEDIDA)),
         mismaLocalidad:
           readChoice(
             fields,
@@ -186,8 +186,8 @@ export function retiroRoutes(ctx: Context) {
           comisionista_id: comisionista.id,
           paquete_id: paquete.id,
           // The courier reads the package from this text: the sender names the package, the row tells
-          // what it is. The record is the account record's, so the app's own text is the same bytes.
-          paquete: JSON.stringify(paqueteRecord(paquete, repos.paquetes.archivosOf(paquete.id))),
+          // what it is.
+          paquete: paqueteTexto(repos.paquetes, paquete),
           costo_comitente: costoComitente,
           costo_comisionista: costoComisionista,
           alta: isoAt(ctx.clock),

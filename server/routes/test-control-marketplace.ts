@@ -5,9 +5,10 @@ import { diaDe, leerFechaCalendario, leerFechaMes, sumarDias } from '../lib/date
 import { importeConMiles, leerImporteConMiles } from '../lib/money';
 import { Rechazo } from '../lib/rechazo';
 import { SAMPLE_JPEG, samplePdf } from '../lib/samples';
+import { parteComisionista } from '../lib/tarifa';
 import { fieldsOf, readChoice, readNumber, readText, type Fields } from '../lib/validation';
 import { perfilComisionista } from '../records/comisionista';
-import { paqueteRecord } from '../records/paquete';
+import { paqueteRecord, paqueteTexto } from '../records/paquete';
 import { fechaCalendarioRecord } from '../records/registros';
 import { linkPago } from '../records/solicitud';
 import type { CuentaRow } from '../repos/cuentas';
@@ -154,6 +155,7 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
    * A request at any point of its life: the states given (any combination, as a screen may meet
    * it), a rating, and with `mes` ("mm/yyyy") every step dated in that month, so that it lands
    * in that month's billing. Without `paquete`, a new package of the sender is made for it.
+   * With `cantidad`, that many alike, answered as a list however many they are.
    */
   api.post('/solicitudes', async (request) => {
     const fields = fieldsOf(request.body);
@@ -171,7 +173,7 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
     const costoComisionista = optionalText(
       fields,
       'costo_comisionista',
-      importeConMiles(Math.round(centavos * 0.8)),
+      importeConMiles(parteComisionista(centavos)),
     );
     if ((leerImporteConMiles(costoComisionista) ?? -1) < 0)
       throw new Rechazo('costo_comisionista: un monto como "987.60"');
@@ -205,7 +207,7 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
           comitente_id: comitente.id,
           comisionista_id: comisionista.id,
           paquete_id: paqueteId,
-          paquete: JSON.stringify(paqueteRecord(row, repos.paquetes.archivosOf(paqueteId))),
+          paquete: paqueteTexto(repos.paquetes, row),
           costo_comitente: costoComitente,
           costo_comisionista: costoComisionista,
           alta: at,
@@ -220,7 +222,9 @@ export function testControlMarketplace(ctx: Context, api: FastifyInstance): void
         link_pago_mp: linkPago(ctx.origins.publicOrigin(), creada.token_pago),
       });
     }
-    return veces === 1 ? { estado: true, ...creadas[0] } : { estado: true, solicitudes: creadas };
+    return fields.cantidad === undefined
+      ? { estado: true, ...creadas[0] }
+      : { estado: true, solicitudes: creadas };
   });
 
   api.get<{ Params: { id: string } }>('/solicitudes/:id', async (request) => {

@@ -203,6 +203,16 @@ describe('marketplace records made by the test control', () => {
     expect([voto, mensajes]).toEqual([null, []]);
   });
 
+  it.each([1, 3])('makes %i requests alike with cantidad, answered as a list', async (cantidad) => {
+    const creadas = await fixture.service.control.solicitudes({
+      comitente: 'julia',
+      comisionista: 'carla',
+      cantidad,
+    });
+    expect(creadas).toHaveLength(cantidad);
+    expect(new Set(creadas.map(({ paquete }) => paquete)).size).toBe(cantidad);
+  });
+
   it('adds messages, with a file on the first, and notifications in bulk', async () => {
     const { id } = await ok('POST', 'solicitudes', {
       comitente: 'julia',
