@@ -189,7 +189,7 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
       part('cuenta', String(usuario.id)) +
       `--${boundary}--\r\n`;
     const multipart = { 'content-type': `multipart/form-data; boundary=${boundary}` };
-    // The floor: the same form read to its end by the service's own form reader alone, nothing else of the service.
+    // The floor: the same form read to its end by busboy with the service's upload limits, nothing else of the service.
     const bare = await startServiceProcess({}, BARE_SERVICE);
     let floor: autocannon.Result;
     try {

@@ -27,8 +27,6 @@ const VISTAS = [
 ] as const;
 
 const SALVEDADES: readonly Salvedad[] = [
-  // The news button's name is the product's "Novedades", which leaves out the count its badge shows.
-  { regla: 'label-content-name-mismatch', elemento: '.barra-superior [aria-label="Novedades"]' },
   // The overlay's forms are made of the toolkit's fields, whose inputs axe cannot see (the toolkit answers
   // for their children with their slotted content only); a keyboard reaches and scrolls to every one.
   { regla: 'scrollable-region-focusable', elemento: '.ventana' },
@@ -112,6 +110,7 @@ test.describe('a tap just beside a small control', () => {
       if (caso.cuenta) await ingresarComo(page, caso.cuenta);
       else await abrirApp(page);
       await caso.abrir?.(page);
+      await quieta(page);
       const caja = (await caso.control(page).boundingBox())!;
       expect(caja.height, 'drawn smaller than a thumb').toBeLessThan(MINIMO_PX);
       // Halfway between the drawn edge and the edge of the 48 px hit area.

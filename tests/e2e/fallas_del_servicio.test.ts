@@ -721,7 +721,7 @@ const FILAS: Fila[] = [
     abrir: fila('asignados', 'Eliminar'),
     enviar: conConfirmacion(primerBoton('Eliminar'), '¿Realmente quieres eliminar?'),
     // The delete itself went through: its text shows, and a refused fetch leads to the sign-in screen.
-    // Its toast lasts 4000 ms: the clock run past the time limit has taken it away.
+    // Its toast goes well within the client's time limit: the clock run past that limit has taken it away.
     textos: { ...siempre('Solicitud eliminada.'), 'sin respuesta a tiempo': [] },
     controles: (page, falla) => (esTransporte(falla) ? [menu(page)] : [boton(page, 'Ingresar')]),
     ademas: async (page, falla) => {

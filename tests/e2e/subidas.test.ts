@@ -152,7 +152,7 @@ test.describe('upload progress', () => {
     await adjuntar(page, { name: 'remito.pdf', mimeType: 'application/pdf', buffer: pdfOfSize(600_000) });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    // About three seconds for the file at 200 kB/s; answers come as fast as ever.
+    // Uploads slow enough for the bar to be read part way through the file; answers come unthrottled.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
