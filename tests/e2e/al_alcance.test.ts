@@ -8,10 +8,11 @@ import {
   type Salvedad,
   sinViolacionesGraves,
   test,
+  ventana,
 } from './fixtures';
 import { desplegarListas, medirEnPagina, MINIMO_PX, quieta, SOLAPE_PX, tamanoDeTexto } from './geometria';
-import { boton, llegarA, RECORRIDO, ventana } from './recorrido';
-import { abrirSeguimiento, verLista } from './seguimiento';
+import { boton, llegarA, RECORRIDO } from './recorrido';
+import { abrirLista } from './seguimiento';
 
 /**
  * Every screen with its dialogs, bubbles, menus and toasts, at the sizes a phone shows them: what a user
@@ -96,7 +97,7 @@ const JUNTO_A: readonly {
   {
     nombre: "a request's round button",
     cuenta: 'ana',
-    abrir: (page) => abrirSeguimiento(page).then(() => verLista(page, 'pendientes')),
+    abrir: (page) => abrirLista(page, 'pendientes'),
     control: (page) => page.getByRole('tabpanel').getByRole('button', { name: 'Ver', exact: true }).first(),
     lado: 'debajo',
     resultado: (page) =>

@@ -9,8 +9,9 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  entrar,
 } from './fixtures';
-import { elegirPaquete, eleccion, encontrado, entrar, resultados } from './reserva';
+import { elegirPaquete, eleccion, encontrado, resultados } from './reserva';
 
 const conteo = (page: import('@playwright/test').Page) => page.locator('.busqueda-conteo');
 

@@ -12,6 +12,8 @@ import {
   sinLlamadasEnCurso,
   test,
   type TestControl,
+  entrar,
+  ventana,
 } from './fixtures';
 import {
   agotarPlazo,
@@ -29,8 +31,14 @@ import {
   type Falla,
   type Inyectada,
 } from './fallas';
-import { boton, entrar, ventana } from './recorrido';
-import { abrirSeguimiento, nuevaSolicitud, responder, verLista } from './seguimiento';
+import { boton } from './recorrido';
+import {
+  abrirLista,
+  abrirSeguimiento,
+  type ListaSeguimiento,
+  nuevaSolicitud,
+  responder,
+} from './seguimiento';
 
 /**
  * Every call the app makes, against every way a call can fail: the text the screen shows, the controls usable
@@ -143,9 +151,7 @@ const lugar = (
 const hoja = (page: Page) => page.locator('.dialogo-texto');
 
 // Packages.
-const paqueteForm = ventana;
-const campoPaquete = (nombre: string) => (page: Page) =>
-  paqueteForm(page).getByLabel(nombre, { exact: true });
+const campoPaquete = (nombre: string) => (page: Page) => ventana(page).getByLabel(nombre, { exact: true });
 const LUGAR_PAQUETE = {
   provincia: 'Provincia donde se ubica tu paquete',
   ciudad: 'Ciudad donde se ubica tu paquete',
@@ -173,7 +179,7 @@ const CAMPOS_NUEVO_PAQUETE: Campo[] = [
   texto(campoPaquete('Ancho (Cm)'), '30'),
   texto(campoPaquete('Alto (Cm)'), '30'),
   texto(campoPaquete('Peso (Kg)'), '4.5'),
-  lugar(paqueteForm, LUGAR_PAQUETE, 'Santa Fe', 'Rosario'),
+  lugar(ventana, LUGAR_PAQUETE, 'Santa Fe', 'Rosario'),
   texto(campoPaquete('Calle y altura'), 'Córdoba 1500'),
 ];
 
@@ -234,10 +240,6 @@ async function editarCuentaBancaria(page: Page): Promise<void> {
 }
 
 // Tracking.
-async function lista(page: Page, cual: Parameters<typeof verLista>[1]): Promise<Locator> {
-  await abrirSeguimiento(page);
-  return verLista(page, cual);
-}
 const primerBoton = (nombre: string) => (page: Page) =>
   page
     .getByRole('tabpanel')
@@ -245,8 +247,8 @@ const primerBoton = (nombre: string) => (page: Page) =>
     .filter({ has: boton(page, nombre) })
     .first()
     .getByRole('button', { name: nombre, exact: true });
-const fila = (cual: Parameters<typeof verLista>[1], nombre: string) => async (page: Page) => {
-  await lista(page, cual);
+const fila = (cual: ListaSeguimiento, nombre: string) => async (page: Page) => {
+  await abrirLista(page, cual);
   await expect(primerBoton(nombre)(page)).toBeVisible();
 };
 const mensajes = (page: Page) => page.locator('.mensajes-solicitud');
@@ -318,9 +320,6 @@ async function calendario(page: Page): Promise<void> {
 // Notifications.
 const aviso = (page: Page, solapa: 'Notificaciones' | 'Novedades') =>
   page.getByRole('tabpanel', { name: solapa }).locator('li.aviso.no-visto').first();
-
-// Help.
-const contacto = ventana;
 
 // --- The table --------------------------------------------------------------------------------------------
 
@@ -1186,24 +1185,24 @@ const FILAS: Fila[] = [
     },
     campos: [
       eleccion(
-        (page) => contacto(page).getByRole('combobox', { name: 'Motivo de la consulta' }),
+        (page) => ventana(page).getByRole('combobox', { name: 'Motivo de la consulta' }),
         'Facturación',
       ),
       texto(
-        (page) => contacto(page).getByRole('textbox', { name: '¿En que podemos ayudarte?' }),
+        (page) => ventana(page).getByRole('textbox', { name: '¿En que podemos ayudarte?' }),
         '¿Cómo pido factura A?',
       ),
       archivo(
-        (page) => boton(contacto(page), 'Adjunto'),
-        (page) => contacto(page),
+        (page) => boton(ventana(page), 'Adjunto'),
+        (page) => ventana(page),
         'consulta.pdf',
         'application/pdf',
         PDF,
       ),
     ],
-    enviar: (page) => boton(contacto(page), 'Enviar pregunta').click(),
+    enviar: (page) => boton(ventana(page), 'Enviar pregunta').click(),
     textos: mensajeO(ERROR_SERVIDOR),
-    controles: (page) => [boton(contacto(page), 'Enviar pregunta'), boton(contacto(page), 'Adjunto')],
+    controles: (page) => [boton(ventana(page), 'Enviar pregunta'), boton(ventana(page), 'Adjunto')],
   },
 ];
 

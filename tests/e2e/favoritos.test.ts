@@ -9,8 +9,10 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  entrar,
+  ventana,
 } from './fixtures';
-import { abrirPerfil, corazon, elegirPaquete, entrar, GRIS, idDe, NARANJA, ventana } from './reserva';
+import { abrirPerfil, corazon, elegirPaquete, GRIS, idDe, NARANJA } from './reserva';
 
 const tabla = (page: Page) => page.locator('#contenido table');
 const nombres = (page: Page) => tabla(page).getByRole('link');

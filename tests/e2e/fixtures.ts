@@ -82,6 +82,9 @@ export const DEMO = Object.fromEntries(DEMO_ACCOUNTS.map((cuenta) => [cuenta.usu
 /** The content area, where the shell puts each module's screen. */
 export const contenido = (page: Page) => page.locator('#contenido');
 
+/** The overlay's page. */
+export const ventana = (page: Page) => page.locator('#ventana-contenido');
+
 export const toast = (page: Page, texto: string) => page.locator('.toast', { hasText: texto });
 
 export async function abrirApp(page: Page): Promise<void> {
@@ -237,6 +240,12 @@ export async function sinViolacionesGraves(
 export async function entrarPorMenu(page: Page, entrada: string): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.locator(`.menu-lateral [data-entrada="${entrada}"]`).click();
+}
+
+/** Enters a module by its side-menu entry and waits for its screen's heading. */
+export async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
+  await entrarPorMenu(page, entrada);
+  await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
 }
 
 /**

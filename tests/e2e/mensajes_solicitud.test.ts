@@ -11,7 +11,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
+import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista, abrirLista } from './seguimiento';
 
 const vista = (page: Page) => page.locator('.mensajes-solicitud');
 const texto = (page: Page) => vista(page).getByRole('textbox', { name: 'Mensaje' });
@@ -22,8 +22,7 @@ const burbujas = (page: Page) => vista(page).locator('.mensaje');
 /** Opens the messages of ana's pending request with `nombre`. */
 async function abrir(page: Page, nombre: string) {
   await ingresarComo(page, 'ana');
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   const fetched = page.waitForResponse('**/app/android/cuenta/mensajes_solicitud_encomienda');
   await botonesDe(lista, nombre).getByRole('button', { name: 'Mensajes' }).click();
   await fetched;
@@ -182,8 +181,7 @@ test.describe('request messages', () => {
 test.describe('read-only messages of a concluded request', () => {
   test('show the list with no text area and no send or attach button', async ({ page }) => {
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const lista = await verLista(page, 'concluidos');
+    const lista = await abrirLista(page, 'concluidos');
     await botonesDe(lista, 'Cuadro enmarcado').getByRole('button', { name: 'Mensajes' }).click();
     await expect(vista(page).getByText('No hay mensajes')).toBeVisible();
     await expect(vista(page).getByRole('heading', { name: 'Mensajes' })).toBeVisible();

@@ -11,19 +11,10 @@ import {
   test,
   type TestControl,
   toast,
-} from './fixtures';
-import {
-  abrirPerfil,
-  corazon,
-  idDe,
-  elegirPaquete,
-  encontrado,
   entrar,
-  GRIS,
-  NARANJA,
-  solapa,
   ventana,
-} from './reserva';
+} from './fixtures';
+import { abrirPerfil, corazon, idDe, elegirPaquete, encontrado, GRIS, NARANJA, solapa } from './reserva';
 
 /** ana on the search, with the couriers for her package in Córdoba listed. */
 async function buscarNotebook(page: Page): Promise<void> {

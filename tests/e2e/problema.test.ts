@@ -11,7 +11,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, nuevaSolicitud, responder, verLista } from './seguimiento';
+import { nuevaSolicitud, responder, abrirLista } from './seguimiento';
 
 const formulario = (page: Page) => page.locator('form.problema');
 const tipo = (page: Page) => formulario(page).getByRole('combobox', { name: 'Problema' });
@@ -22,8 +22,7 @@ const INCOMPLETO = 'Por favor necesitamos el formulario completo para brindarte 
 /** Opens the problem form of the account's first pending request. */
 async function abrir(page: Page, usuario: Demo) {
   await ingresarComo(page, usuario);
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   await lista.locator('tr.fila-botones').first().getByRole('button', { name: 'Tengo un problema' }).click();
   await expect(formulario(page).getByRole('heading', { name: '¿Con qué podemos ayudarte?' })).toBeVisible();
 }

@@ -10,6 +10,7 @@ import {
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  ventana,
 } from './fixtures';
 
 test.describe('push token', () => {
@@ -83,7 +84,7 @@ test.describe('a tapped push notification', () => {
 
     await entrarPorMenu(page, 'Ayuda');
     await contenido(page).getByRole('button', { name: 'Contactanos' }).click();
-    await expect(page.locator('#ventana-contenido').getByRole('heading').first()).toBeVisible();
+    await expect(ventana(page).getByRole('heading').first()).toBeVisible();
     await tocarNotificacion(page);
     await expect(solapa(page)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);

@@ -5,14 +5,16 @@ import {
   contenido,
   type Demo,
   desplegarSeccion,
+  entrar,
   entrarPorMenu,
   expect,
   fallar,
   ingresarComo,
   sinLlamadasEnCurso,
   type TestControl,
+  ventana,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, verLista, type ListaSeguimiento } from './seguimiento';
+import { botonesDe, type ListaSeguimiento, abrirLista } from './seguimiento';
 
 /**
  * Every screen and overlay page of the app, with how to reach it as which demo account: a sender (ana), a
@@ -47,18 +49,9 @@ export async function llegarA(page: Page, control: TestControl, pantalla: Pantal
   await sinLlamadasEnCurso(page);
 }
 
-/** The overlay's page. */
-export const ventana = (page: Page) => page.locator('#ventana-contenido');
-
 /** A button by its whole name, or by a pattern of it. */
 export const boton = (raiz: Page | Locator, nombre: string | RegExp) =>
   raiz.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
-
-/** Enters a module by its side-menu entry and waits for its screen's heading. */
-export async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
-  await entrarPorMenu(page, entrada);
-  await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
-}
 
 async function enVentana(page: Page, titulo: string): Promise<void> {
   await expect(ventana(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
@@ -70,11 +63,6 @@ async function desplegar(page: Page, titulo: string): Promise<void> {
   await desplegarSeccion(seccion);
 }
 
-async function lista(page: Page, cual: ListaSeguimiento): Promise<Locator> {
-  await abrirSeguimiento(page);
-  return verLista(page, cual);
-}
-
 /** A button of a tracking list's request: the first request, or the one whose row names `texto`. */
 async function enSolicitud(
   page: Page,
@@ -82,7 +70,7 @@ async function enSolicitud(
   nombre: string,
   texto?: string,
 ): Promise<void> {
-  const panel = await lista(page, cual);
+  const panel = await abrirLista(page, cual);
   const filas = texto ? botonesDe(panel, texto) : panel.locator('tr.fila-botones');
   await filas.first().getByRole('button', { name: nombre, exact: true }).click();
 }
@@ -305,7 +293,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   ...(['asignados', 'pendientes', 'concluidos'] as const).map((cual): Pantalla => ({
     nombre: `tracking, ${cual}`,
     cuenta: 'ana',
-    abrir: (page) => lista(page, cual).then(() => {}),
+    abrir: (page) => abrirLista(page, cual).then(() => {}),
   })),
   {
     nombre: 'request detail',
@@ -481,7 +469,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   ...(['espera', 'pendientes', 'concluidos'] as const).map((cual): Pantalla => ({
     nombre: `tracking, ${cual}`,
     cuenta: 'bruno',
-    abrir: (page) => lista(page, cual).then(() => {}),
+    abrir: (page) => abrirLista(page, cual).then(() => {}),
   })),
   {
     nombre: 'request detail',

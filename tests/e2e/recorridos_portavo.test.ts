@@ -8,8 +8,10 @@ import {
   test,
   toast,
   type Demo,
+  entrar,
+  ventana,
 } from './fixtures';
-import { elegirPaquete, encontrado, entrar, solapa, ventana } from './reserva';
+import { elegirPaquete, encontrado, solapa } from './reserva';
 
 /** Each account in a browser of its own, as two people on two phones. */
 async function persona(browser: Browser, usuario: Demo): Promise<Page> {

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
-import { expect, type Demo } from './fixtures';
+import { expect, ventana, type Demo } from './fixtures';
 
 /** Page helpers of the courier search and booking screens. */
 
 /** A demo account's id: the seed creates them in order. */
 export const idDe = (usuario: Demo) => DEMO_ACCOUNTS.findIndex((c) => c.usuario === usuario) + 1;
-
-export type EntradaReserva = 'Buscar portavo' | 'Favoritos';
-
-export async function entrar(page: Page, entrada: EntradaReserva): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('button', { name: entrada }).click();
-  await expect(page.locator('#contenido').getByRole('heading', { name: entrada })).toBeVisible();
-}
 
 export const eleccion = (page: Page) => page.locator('#contenido').getByLabel('Paquete');
 
@@ -28,9 +20,6 @@ export async function elegirPaquete(page: Page, nombre: string): Promise<void> {
   await eleccion(page).selectOption({ label: nombre });
   await respuesta;
 }
-
-/** The overlay's page. */
-export const ventana = (page: Page) => page.locator('#ventana-contenido');
 
 export const solapa = (page: Page, nombre: 'Información' | 'Preguntas y respuestas') =>
   ventana(page).getByRole('tab', { name: nombre });

@@ -38,6 +38,12 @@ export async function verLista(page: Page, lista: ListaSeguimiento): Promise<Loc
   return panel;
 }
 
+/** Enters the tracking screen and selects a tab: the list, answered. */
+export async function abrirLista(page: Page, cual: ListaSeguimiento): Promise<Locator> {
+  await abrirSeguimiento(page);
+  return verLista(page, cual);
+}
+
 /** The button row of the request whose data row holds `texto`. */
 export const botonesDe = (lista: Locator, texto: string) =>
   lista.locator('tr.fila-datos', { hasText: texto }).locator('xpath=following-sibling::tr[1]');

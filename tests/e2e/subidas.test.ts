@@ -3,7 +3,7 @@ import { SAMPLE_JPEG } from '../../server/lib/samples';
 import { pdfOfSize } from '../../server/test-files';
 import { expect, ingresarComo, sinViolacionesGraves, test, type TestControl } from './fixtures';
 import { comoSeMuestra, fotoDeCamara, fotoGirada, ruido } from './fotos';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
+import { botonesDe, nuevaSolicitud, abrirLista } from './seguimiento';
 
 const MB = 1024 * 1024;
 const FOTOS_PERFIL = 'app/android/uploads/fotos_perfil/';
@@ -34,8 +34,7 @@ const vista = (page: Page) => page.locator('.mensajes-solicitud');
 async function abrirMensajes(page: Page, control: TestControl): Promise<number> {
   const { id } = await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
   await ingresarComo(page, 'ana');
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   await botonesDe(lista, 'Cafetera').getByRole('button', { name: 'Mensajes' }).click();
   await expect(vista(page)).toBeVisible();
   return id;
