@@ -32,6 +32,7 @@ import {
   type Inyectada,
 } from './fallas';
 import { boton } from './recorrido';
+import { abrirPerfil, eleccion as eleccionBusqueda, elegirPaquete, encontrado } from './reserva';
 import {
   abrirLista,
   abrirSeguimiento,
@@ -256,23 +257,15 @@ const problema = (page: Page) => page.locator('form.problema');
 const votacion = (page: Page) => page.locator('form.votar');
 
 // Courier search and booking.
-const eleccionBusqueda = (page: Page) => contenido(page).getByLabel('Paquete');
-async function buscar(page: Page, paquete: string): Promise<void> {
+async function buscar(page: Page): Promise<void> {
   await entrar(page, 'Buscar portavo');
-  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await eleccionBusqueda(page).selectOption({ label: paquete });
-  await respuesta;
+  await elegirPaquete(page, 'Notebook en su caja');
 }
 const seleccionar = (usuario: Demo) => (page: Page) =>
-  page
-    .getByRole('list', { name: 'Portavos encontrados' })
-    .getByRole('listitem')
-    .filter({ hasText: usuario })
-    .getByRole('button', { name: 'Seleccionar' });
+  encontrado(page, usuario).getByRole('button', { name: 'Seleccionar' });
 async function perfil(page: Page, usuario: Demo): Promise<void> {
-  await buscar(page, 'Notebook en su caja');
-  await seleccionar(usuario)(page).click();
-  await expect(ventana(page).getByRole('heading', { name: usuario })).toBeVisible();
+  await buscar(page);
+  await abrirPerfil(page, usuario);
   await sinLlamadasEnCurso(page);
 }
 async function preguntas(page: Page): Promise<void> {
@@ -975,7 +968,7 @@ const FILAS: Fila[] = [
     accion: "opening a courier's profile from the search",
     endpoint: /^modulos\/cuenta\/perfil\/comisionista\/\d+$/,
     cuenta: 'ana',
-    abrir: (page) => buscar(page, 'Notebook en su caja'),
+    abrir: buscar,
     enviar: (page) => seleccionar('bruno')(page).click(),
     // Refused, the message stays until closed; without an answer nothing is said.
     textos: mensajeO(null),

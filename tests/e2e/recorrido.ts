@@ -14,6 +14,7 @@ import {
   type TestControl,
   ventana,
 } from './fixtures';
+import { abrirPerfil, elegirPaquete, resultados } from './reserva';
 import { botonesDe, type ListaSeguimiento, abrirLista } from './seguimiento';
 
 /**
@@ -75,38 +76,19 @@ async function enSolicitud(
   await filas.first().getByRole('button', { name: nombre, exact: true }).click();
 }
 
-/** Chooses the entry of a choice list whose text starts with `inicio`. */
-async function elegirPorInicio(lista: Locator, inicio: string): Promise<void> {
-  const valor = await lista.evaluate(
-    (s: HTMLSelectElement, texto) => [...s.options].find((o) => o.text.startsWith(texto))?.value,
-    inicio,
-  );
-  expect(valor, `an entry "${inicio}…"`).toBeDefined();
-  await lista.selectOption(valor!);
-}
-
 async function paquetes(page: Page): Promise<void> {
   await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
 }
 
 async function busqueda(page: Page): Promise<void> {
   await entrar(page, 'Buscar portavo');
-  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await elegirPorInicio(contenido(page).getByLabel('Paquete'), 'Notebook en su caja');
-  await respuesta;
-  await expect(
-    page.getByRole('list', { name: 'Portavos encontrados' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await elegirPaquete(page, 'Notebook en su caja', { porInicio: true });
+  await expect(resultados(page).getByRole('listitem').first()).toBeVisible();
 }
 
 async function perfilDeBruno(page: Page): Promise<void> {
   await busqueda(page);
-  await page
-    .getByRole('list', { name: 'Portavos encontrados' })
-    .getByRole('listitem')
-    .filter({ hasText: 'bruno' })
-    .getByRole('button', { name: 'Seleccionar' })
-    .click();
+  await abrirPerfil(page, 'bruno');
   await expect(ventana(page).getByRole('tab', { name: 'Información' })).toBeVisible();
 }
 

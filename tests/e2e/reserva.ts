@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { expect, ventana, type Demo } from './fixtures';
 
@@ -14,10 +14,24 @@ export const resultados = (page: Page) => page.getByRole('list', { name: 'Portav
 export const encontrado = (page: Page, usuario: Demo) =>
   resultados(page).getByRole('listitem').filter({ hasText: usuario });
 
-/** Chooses a package on the search screen and waits for its search to be answered. */
-export async function elegirPaquete(page: Page, nombre: string): Promise<void> {
+/** Chooses the entry of a choice list whose text starts with `inicio`. */
+async function elegirPorInicio(lista: Locator, inicio: string): Promise<void> {
+  const valor = await lista.evaluate(
+    (s: HTMLSelectElement, texto) => [...s.options].find((o) => o.text.startsWith(texto))?.value,
+    inicio,
+  );
+  expect(valor, `an entry "${inicio}…"`).toBeDefined();
+  await lista.selectOption(valor!);
+}
+
+/**
+ * Chooses a package on the search screen and waits for its search to be answered. With `porInicio`, the
+ * entry is the one whose text starts with `nombre`, whatever the service's text carries after it.
+ */
+export async function elegirPaquete(page: Page, nombre: string, { porInicio = false } = {}): Promise<void> {
   const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await eleccion(page).selectOption({ label: nombre });
+  if (porInicio) await elegirPorInicio(eleccion(page), nombre);
+  else await eleccion(page).selectOption({ label: nombre });
   await respuesta;
 }
 
