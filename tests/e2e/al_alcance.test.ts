@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  abrirApp,
+  empezarComo,
   DEMO,
   type Demo,
   expect,
-  ingresarComo,
   type Salvedad,
   sinViolacionesGraves,
   test,
@@ -108,8 +107,7 @@ const JUNTO_A: readonly {
 test.describe('a tap just beside a small control', () => {
   for (const caso of JUNTO_A)
     test(`acts on ${caso.nombre}`, async ({ page }) => {
-      if (caso.cuenta) await ingresarComo(page, caso.cuenta);
-      else await abrirApp(page);
+      await empezarComo(page, caso.cuenta);
       await caso.abrir?.(page);
       await quieta(page);
       const caja = (await caso.control(page).boundingBox())!;

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
 import {
-  abrirApp,
+  empezarComo,
   atras,
   contenido,
   type Demo,
   desplegarSeccion,
   entrarPorMenu,
   expect,
-  ingresarComo,
   sinLlamadasEnCurso,
   test,
   type TestControl,
@@ -31,7 +30,19 @@ import {
   type Falla,
   type Inyectada,
 } from './fallas';
-import { boton } from './recorrido';
+import {
+  boton,
+  cajaDeLibros,
+  contacto,
+  edicionDeCuentaBancaria,
+  edicionDePaquete,
+  edicionDePerfil,
+  elegirLugar,
+  formularioDeRespuesta,
+  nuevoPaquete,
+  recuperacion,
+  registro,
+} from './recorrido';
 import { abrirPerfil, eleccion as eleccionBusqueda, elegirPaquete, encontrado } from './reserva';
 import {
   abrirLista,
@@ -122,11 +133,6 @@ const conConfirmacion = (tocar: (page: Page) => Locator, pregunta: string) => as
   await responder(page, pregunta, true);
 };
 
-async function elegirLugar(raiz: Locator, campo: string, escrito: string, nombre: string): Promise<void> {
-  await raiz.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
-  await raiz.getByRole('option', { name: nombre, exact: true }).click();
-}
-
 /** A place picked from the suggestions, read back as the two fields show it. */
 const lugar = (
   raiz: (page: Page) => Locator,
@@ -157,22 +163,18 @@ const LUGAR_PAQUETE = {
   provincia: 'Provincia donde se ubica tu paquete',
   ciudad: 'Ciudad donde se ubica tu paquete',
 };
-const entradaPaquete = (page: Page, nombre: string) =>
-  page.locator('ion-accordion').filter({ has: page.locator('.paquete-nombre', { hasText: nombre }) });
+/** ana's "Caja de libros" in her package list. */
+const entradaPaquete = (page: Page) =>
+  page
+    .locator('ion-accordion')
+    .filter({ has: page.locator('.paquete-nombre', { hasText: 'Caja de libros' }) });
 
-async function desplegarPaquete(page: Page, nombre: string): Promise<void> {
-  await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
-  await desplegarSeccion(entradaPaquete(page, nombre));
-  await expect(entradaPaquete(page, nombre).locator('.tabla-paquete')).toBeVisible();
+async function desplegarPaquete(page: Page): Promise<void> {
+  await cajaDeLibros(page);
+  await expect(entradaPaquete(page).locator('.tabla-paquete')).toBeVisible();
 }
 const accionPaquete = (nombre: string) => (page: Page) =>
-  entradaPaquete(page, 'Caja de libros').getByRole('button', { name: nombre });
-
-async function nuevoPaquete(page: Page): Promise<void> {
-  await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
-  await boton(page, 'Nuevo paquete').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Nuevo paquete' })).toBeVisible();
-}
+  entradaPaquete(page).getByRole('button', { name: nombre });
 
 const CAMPOS_NUEVO_PAQUETE: Campo[] = [
   texto(campoPaquete('Descripción del paquete'), 'Lámpara de pie'),
@@ -183,12 +185,6 @@ const CAMPOS_NUEVO_PAQUETE: Campo[] = [
   lugar(ventana, LUGAR_PAQUETE, 'Santa Fe', 'Rosario'),
   texto(campoPaquete('Calle y altura'), 'Córdoba 1500'),
 ];
-
-async function editarPaquete(page: Page): Promise<void> {
-  await desplegarPaquete(page, 'Caja de libros');
-  await accionPaquete('Editar paquete')(page).click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar paquete' })).toBeVisible();
-}
 
 // Account screen.
 const seccion = (page: Page, titulo: string) => page.locator('ion-accordion', { hasText: titulo });
@@ -208,8 +204,7 @@ const subirDocumento = (titulo: string) => (page: Page) =>
 // Profile editing.
 const perfilCampo = (nombre: string) => (page: Page) => ventana(page).getByLabel(nombre, { exact: true });
 async function editarPerfil(page: Page): Promise<void> {
-  await boton(page, 'Editar perfil').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar perfil' })).toBeVisible();
+  await edicionDePerfil(page);
   await sinLlamadasEnCurso(page);
 }
 const CAMPOS_PERFIL: Campo[] = [
@@ -233,12 +228,6 @@ const CAMPOS_CUENTA_BANCARIA = (raiz: (page: Page) => Locator, tipoCuenta: strin
   texto((page) => raiz(page).getByLabel('CBU/Alias'), 'carla.ruiz.cba'),
   eleccion((page) => raiz(page).getByRole('combobox', { name: 'Tipo de cuenta' }), tipoCuenta),
 ];
-async function editarCuentaBancaria(page: Page): Promise<void> {
-  await entrar(page, 'Cuenta bancaria', 'Cuenta');
-  await sinLlamadasEnCurso(page);
-  await boton(page, 'Editar cuenta bancaria bruno.portavo.cba').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar cuenta bancaria' })).toBeVisible();
-}
 
 // Tracking.
 const primerBoton = (nombre: string) => (page: Page) =>
@@ -334,10 +323,7 @@ const FILAS: Fila[] = [
   {
     accion: 'opening an account',
     endpoint: 'cuenta/nueva',
-    abrir: async (page) => {
-      await boton(page, 'Registro').click();
-      await expect(ventana(page).getByRole('heading', { name: 'Nueva cuenta' })).toBeVisible();
-    },
+    abrir: registro,
     campos: [
       eleccion((page) => ventana(page).getByRole('combobox', { name: 'Tipo de cuenta' }), 'Portavo'),
       texto((page) => ventana(page).getByLabel('E-Mail'), 'nuevo@correo.com.ar'),
@@ -357,10 +343,7 @@ const FILAS: Fila[] = [
   {
     accion: 'recovering an account',
     endpoint: 'cuenta/recuperar_cuenta',
-    abrir: async (page) => {
-      await page.getByText('Recuperar cuenta').click();
-      await expect(ventana(page).getByRole('heading', { name: 'Recuperar cuenta' })).toBeVisible();
-    },
+    abrir: recuperacion,
     campos: [texto((page) => ventana(page).getByLabel('E-Mail'), 'ana@correo.com.ar')],
     enviar: (page) => boton(ventana(page), 'Recuperar').click(),
     textos: mensajeO(ERROR_SERVIDOR),
@@ -646,7 +629,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/actualizar_cuenta_bancaria',
     cuenta: 'bruno',
     abrir: async (page) => {
-      await editarCuentaBancaria(page);
+      await edicionDeCuentaBancaria(page);
       await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue('bruno.portavo.cba');
     },
     campos: CAMPOS_CUENTA_BANCARIA(ventana, 'Caja de ahorro'),
@@ -862,7 +845,7 @@ const FILAS: Fila[] = [
     accion: 'deleting a package',
     endpoint: 'cuenta/eliminar_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: conConfirmacion(accionPaquete('Eliminar paquete'), '¿Realmente quieres eliminar?'),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [accionPaquete('Eliminar paquete')(page), accionPaquete('Adjuntar documento')(page)],
@@ -871,7 +854,7 @@ const FILAS: Fila[] = [
     accion: 'attaching a document to a package',
     endpoint: 'cuenta/cargar_archivo_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: (page) =>
       elegirArchivo(page, accionPaquete('Adjuntar documento')(page), {
         name: 'remito.pdf',
@@ -885,7 +868,7 @@ const FILAS: Fila[] = [
     accion: "removing a package's document",
     endpoint: 'cuenta/eliminar_archivo_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: conConfirmacion(accionPaquete('Eliminar Archivo 1'), '¿Realmente quieres eliminar?'),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [accionPaquete('Eliminar Archivo 1')(page)],
@@ -914,7 +897,7 @@ const FILAS: Fila[] = [
     accion: 'fetching a package to edit it',
     endpoint: 'cuenta/paquete',
     cuenta: 'ana',
-    enviar: editarPaquete,
+    enviar: edicionDePaquete,
     // Read without its `estado`: an answer without the package leaves the form empty, and says nothing.
     textos: sinRespuesta(ERROR_SERVIDOR),
     controles: (page) => [boton(ventana(page), 'Actualizar'), campoPaquete('Nombre')(page)],
@@ -924,7 +907,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/actualizar_paquete',
     cuenta: 'ana',
     abrir: async (page) => {
-      await editarPaquete(page);
+      await edicionDePaquete(page);
       await expect(campoPaquete('Nombre')(page)).toHaveValue('Caja de libros');
       await sinLlamadasEnCurso(page);
     },
@@ -1154,11 +1137,8 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/perfil/comisionista/responder_pregunta',
     cuenta: 'bruno',
     abrir: async (page) => {
-      await entrarPorMenu(page, 'Notificaciones');
-      const pregunta = contenido(page).locator('li.aviso').first();
-      await expect(pregunta).toContainText('julia te hizo una pregunta');
-      await boton(pregunta, 'Responder').click();
-      await expect(page.getByRole('heading', { name: 'Responder' })).toBeVisible();
+      await formularioDeRespuesta(page);
+      await expect(contenido(page).locator('li.aviso').first()).toContainText('julia te hizo una pregunta');
     },
     campos: [
       texto((page) => page.getByRole('textbox', { name: 'Respuestas...' }), 'Sí, los sábados a la mañana.'),
@@ -1171,11 +1151,7 @@ const FILAS: Fila[] = [
     accion: 'sending a question to support with a file',
     endpoint: 'cuenta/tengo_una_pregunta',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
-      await boton(page, 'Contactanos').click();
-      await expect(page.getByRole('heading', { name: 'Preguntas frecuentes' })).toBeVisible();
-    },
+    abrir: contacto,
     campos: [
       eleccion(
         (page) => ventana(page).getByRole('combobox', { name: 'Motivo de la consulta' }),
@@ -1227,8 +1203,7 @@ for (const fila of FILAS) {
         await fila.preparar?.(control);
         let inyectada: Inyectada | undefined;
         if (fila.alIngresar) inyectada = await inyectarFalla(page, fila.endpoint, falla, fila.saltar);
-        if (fila.cuenta) await ingresarComo(page, fila.cuenta);
-        else await abrirApp(page);
+        await empezarComo(page, fila.cuenta);
         await fila.abrir?.(page);
         for (const campo of fila.campos ?? []) await campo.rellenar(page);
         if (!inyectada) {

@@ -104,6 +104,12 @@ export async function ingresarComo(page: Page, cuenta: Demo): Promise<void> {
   await ingresar(page, cuenta, DEMO[cuenta].contrasena);
 }
 
+/** Signs in as `cuenta`, or opens the app on the sign-in screen without one. */
+export async function empezarComo(page: Page, cuenta: Demo | undefined): Promise<void> {
+  if (cuenta) await ingresarComo(page, cuenta);
+  else await abrirApp(page);
+}
+
 /** Answers one service endpoint with a fault instead of the local service. */
 export async function fallar(
   page: Page,

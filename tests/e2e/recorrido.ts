@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  abrirApp,
+  empezarComo,
   atras,
   contenido,
   type Demo,
@@ -9,7 +9,6 @@ import {
   entrarPorMenu,
   expect,
   fallar,
-  ingresarComo,
   sinLlamadasEnCurso,
   type TestControl,
   ventana,
@@ -44,8 +43,7 @@ export interface Pantalla {
 /** Signs in as the entry's account (or opens the app without one) and opens the screen. */
 export async function llegarA(page: Page, control: TestControl, pantalla: Pantalla): Promise<void> {
   await pantalla.preparar?.(control);
-  if (pantalla.cuenta) await ingresarComo(page, pantalla.cuenta);
-  else await abrirApp(page);
+  await empezarComo(page, pantalla.cuenta);
   await pantalla.abrir(page);
   await sinLlamadasEnCurso(page);
 }
@@ -78,6 +76,74 @@ async function enSolicitud(
 
 async function paquetes(page: Page): Promise<void> {
   await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
+}
+
+// How the walk reaches the screens that other suites start from too.
+
+export async function registro(page: Page): Promise<void> {
+  await boton(page, 'Registro').click();
+  await enVentana(page, 'Nueva cuenta');
+}
+
+export async function recuperacion(page: Page): Promise<void> {
+  await page.getByText('Recuperar cuenta').click();
+  await enVentana(page, 'Recuperar cuenta');
+}
+
+export async function edicionDePerfil(page: Page): Promise<void> {
+  await boton(page, 'Editar perfil').click();
+  await enVentana(page, 'Actualizar perfil');
+}
+
+/** ana's packages, with "Caja de libros" open. */
+export async function cajaDeLibros(page: Page): Promise<void> {
+  await paquetes(page);
+  await desplegar(page, 'Caja de libros');
+}
+
+export async function nuevoPaquete(page: Page): Promise<void> {
+  await paquetes(page);
+  await boton(page, 'Nuevo paquete').click();
+  await enVentana(page, 'Nuevo paquete');
+}
+
+/** The editing form of "Caja de libros", open; its record may still be on its way. */
+export async function edicionDePaquete(page: Page): Promise<void> {
+  await cajaDeLibros(page);
+  await contenido(page)
+    .locator('ion-accordion')
+    .filter({ hasText: 'Caja de libros' })
+    .getByRole('button', { name: 'Editar paquete' })
+    .click();
+  await enVentana(page, 'Actualizar paquete');
+}
+
+/** bruno's bank-account form, filled with his account. */
+export async function edicionDeCuentaBancaria(page: Page): Promise<void> {
+  await entrar(page, 'Cuenta bancaria', 'Cuenta');
+  await contenido(page)
+    .getByRole('button', { name: /^Editar cuenta bancaria / })
+    .click();
+  await enVentana(page, 'Actualizar cuenta bancaria');
+  await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue(/^bruno\.portavo\.cba/);
+}
+
+/** bruno's answer form, from julia's question among his notifications. */
+export async function formularioDeRespuesta(page: Page): Promise<void> {
+  await notificaciones(page);
+  await respuesta(page);
+}
+
+export async function contacto(page: Page): Promise<void> {
+  await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
+  await boton(page, 'Contactanos').click();
+  await enVentana(page, 'Preguntas frecuentes');
+}
+
+/** A place field: typed into, and its suggestion chosen. */
+export async function elegirLugar(raiz: Page | Locator, campo: string, escrito: string, nombre: string) {
+  await raiz.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
+  await raiz.getByRole('option', { name: nombre, exact: true }).click();
 }
 
 async function busqueda(page: Page): Promise<void> {
@@ -174,19 +240,13 @@ export const RECORRIDO: readonly Pantalla[] = [
   },
   {
     nombre: 'registration',
-    abrir: async (page) => {
-      await boton(page, 'Registro').click();
-      await enVentana(page, 'Nueva cuenta');
-    },
+    abrir: registro,
     soloTextosPropios: true,
     capas: (page) => hoja(page, boton(ventana(page), 'Registrarme')),
   },
   {
     nombre: 'account recovery',
-    abrir: async (page) => {
-      await page.getByText('Recuperar cuenta').click();
-      await enVentana(page, 'Recuperar cuenta');
-    },
+    abrir: recuperacion,
     soloTextosPropios: true,
   },
   {
@@ -212,10 +272,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'profile editing',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await boton(page, 'Editar perfil').click();
-      await enVentana(page, 'Actualizar perfil');
-    },
+    abrir: edicionDePerfil,
   },
   { nombre: 'settings', cuenta: 'ana', abrir: (page) => entrar(page, 'Ajustes'), soloTextosPropios: true },
   {
@@ -223,10 +280,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     cuenta: 'ana',
     // A free package at the end of the list, whose actions stand last.
     preparar: (control) => control.paquete('ana', { nombre: 'Lámpara de pie' }),
-    abrir: async (page) => {
-      await paquetes(page);
-      await desplegar(page, 'Caja de libros');
-    },
+    abrir: cajaDeLibros,
     async *capas(page) {
       yield* pregunta(
         page,
@@ -245,11 +299,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'new package',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await paquetes(page);
-      await boton(page, 'Nuevo paquete').click();
-      await enVentana(page, 'Nuevo paquete');
-    },
+    abrir: nuevoPaquete,
     soloTextosPropios: true,
     async *capas(page) {
       await ventana(page).getByRole('combobox', { name: 'Provincia donde se ubica tu paquete' }).fill('San');
@@ -261,14 +311,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     nombre: 'package editing',
     cuenta: 'ana',
     abrir: async (page) => {
-      await paquetes(page);
-      await desplegar(page, 'Caja de libros');
-      await contenido(page)
-        .locator('ion-accordion')
-        .filter({ hasText: 'Caja de libros' })
-        .getByRole('button', { name: 'Editar paquete' })
-        .click();
-      await enVentana(page, 'Actualizar paquete');
+      await edicionDePaquete(page);
       await expect(ventana(page).getByLabel('Nombre', { exact: true })).toHaveValue(/^Caja de libros/);
     },
   },
@@ -367,11 +410,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'contact form',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
-      await boton(page, 'Contactanos').click();
-      await enVentana(page, 'Preguntas frecuentes');
-    },
+    abrir: contacto,
     soloTextosPropios: true,
   },
 
@@ -407,14 +446,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'bank account update',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await contenido(page)
-        .getByRole('button', { name: /^Editar cuenta bancaria / })
-        .click();
-      await enVentana(page, 'Actualizar cuenta bancaria');
-      await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue(/^bruno\.portavo\.cba/);
-    },
+    abrir: edicionDeCuentaBancaria,
   },
   { nombre: 'billing', cuenta: 'bruno', abrir: (page) => entrar(page, 'Facturacion') },
   {
@@ -437,10 +469,8 @@ export const RECORRIDO: readonly Pantalla[] = [
       for (const [campo, escrito, nombre] of [
         ['¿Provincia donde vas a estar?', 'santa', 'Santa Fe'],
         ['¿En que ciudad vas a estar?', 'rosa', 'Rosario'],
-      ] as const) {
-        await page.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
-        await page.getByRole('option', { name: nombre, exact: true }).click();
-      }
+      ] as const)
+        await elegirLugar(page, campo, escrito, nombre);
       await page.getByRole('textbox', { name: '¿Desde que día estarás ahí?', exact: true }).click();
       await expect(page.locator('ion-datetime')).toBeVisible();
       yield 'date picker';
@@ -473,10 +503,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'answer form',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await notificaciones(page);
-      await respuesta(page);
-    },
+    abrir: formularioDeRespuesta,
     soloTextosPropios: true,
   },
   {
