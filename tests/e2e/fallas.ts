@@ -1,5 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, responderConFalla } from './fixtures';
 
 /**
  * The ways a service call can fail, as the failure table's columns: a refusal, no answer, an answer that is
@@ -73,13 +73,13 @@ export async function inyectarFalla(
       llego(route.request());
       switch (falla) {
         case 'estado false':
-          return route.fulfill({ json: RECHAZO });
+          return responderConFalla(route, RECHAZO);
         case 'sin respuesta':
-          return route.abort('failed');
+          return responderConFalla(route, 'sin-respuesta');
         case 'no JSON':
-          return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+          return responderConFalla(route, 'no-json');
         case 'HTTP 500':
-          return route.fulfill({ status: 500, json: ERROR_INTERNO });
+          return responderConFalla(route, ERROR_INTERNO, 500);
         case 'sin respuesta a tiempo':
           // Never answered: the page gives up on its own clock.
           return;

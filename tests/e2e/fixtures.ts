@@ -110,18 +110,20 @@ export async function empezarComo(page: Page, cuenta: Demo | undefined): Promise
   else await abrirApp(page);
 }
 
+/** A fault a service call meets: no answer, an answer that is not JSON, or this JSON body. */
+export type FallaDeRuta = 'sin-respuesta' | 'no-json' | Record<string, unknown>;
+
+/** Answers one intercepted call with a fault; a JSON body goes with `status`. */
+export function responderConFalla(route: Route, falla: FallaDeRuta, status = 200): Promise<void> {
+  if (falla === 'sin-respuesta') return route.abort('failed');
+  if (falla === 'no-json')
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+  return route.fulfill({ status, json: falla });
+}
+
 /** Answers one service endpoint with a fault instead of the local service. */
-export async function fallar(
-  page: Page,
-  endpoint: string,
-  falla: 'sin-respuesta' | 'no-json' | Record<string, unknown>,
-) {
-  await page.route(`${SERVICE_ROOT}${endpoint}`, (route: Route) => {
-    if (falla === 'sin-respuesta') return route.abort('failed');
-    if (falla === 'no-json')
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
-    return route.fulfill({ json: falla });
-  });
+export async function fallar(page: Page, endpoint: string, falla: FallaDeRuta) {
+  await page.route(`${SERVICE_ROOT}${endpoint}`, (route: Route) => responderConFalla(route, falla));
 }
 
 /**
