@@ -1,4 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import { expect, responderConFalla } from './fixtures';
 
 /**
@@ -139,14 +140,3 @@ export const archivo = (
   },
   comprobar: (page) => expect(linea(page)).toContainText(nombre),
 });
-
-/** Taps a button that opens the file chooser and chooses one file in it. */
-export async function elegirArchivo(
-  page: Page,
-  boton: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await boton.click();
-  await (await chooser).setFiles(file);
-}

@@ -18,7 +18,6 @@ import {
   agotarPlazo,
   archivo,
   eleccion,
-  elegirArchivo,
   ERROR_INTERNO,
   FALLAS,
   inyectarFalla,
@@ -30,6 +29,7 @@ import {
   type Falla,
   type Inyectada,
 } from './fallas';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   boton,
   cajaDeLibros,

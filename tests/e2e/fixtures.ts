@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
 import { testControl, type ControlTransport, type TestControl } from '../../server/test-control-client';
+import { interceptarSelectorDeArchivos } from './eleccion_de_archivos';
 
 interface Servicio {
   url: string;
@@ -26,16 +27,6 @@ const transporte =
     const response = await request.fetch(`${url}test/${path}`, { method, ...(body ? { data: body } : {}) });
     return { status: response.status(), text: await response.text() };
   };
-
-/**
- * Playwright turns file-chooser interception on only when the first listener subscribes, and does
- * so without waiting; a click sent right after can open the native dialog instead, and the
- * `filechooser` event never comes. A listener that lives as long as the page keeps it on from the
- * start. Pages a test opens itself need the same call.
- */
-export function interceptarSelectorDeArchivos(page: Page): void {
-  page.on('filechooser', () => {});
-}
 
 export const test = base.extend<{ control: TestControl }, { servicio: Servicio }>({
   servicio: [

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   atras,
   contarLlamadas,
@@ -29,10 +30,12 @@ async function abrir(page: Page, nombre: string) {
   await expect(vista(page)).toBeVisible();
 }
 
-async function elegirArchivo(page: Page, name = 'remito.txt') {
-  const chooser = page.waitForEvent('filechooser');
-  await adjunto(page).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('Remito de prueba') });
+async function adjuntarRemito(page: Page, name = 'remito.txt') {
+  await elegirArchivo(page, adjunto(page), {
+    name,
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Remito de prueba'),
+  });
   await expect(vista(page).locator('.mensaje-archivo')).toContainText(name);
 }
 
@@ -66,7 +69,7 @@ test.describe('request messages', () => {
     await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
     await abrir(page, 'Cafetera');
     await expect(vista(page).getByText('No hay mensajes')).toBeVisible();
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     await texto(page).fill('   ');
     const respuesta = page.waitForResponse('**/app/android/cuenta/enviar_mensaje_solicitud_encomienda');
     const refrescada = page.waitForResponse('**/app/android/cuenta/mensajes_solicitud_encomienda');
@@ -83,7 +86,7 @@ test.describe('request messages', () => {
 
   test('an empty text with a file chosen sends nothing and keeps the file', async ({ page }) => {
     await abrir(page, 'Repuestos de auto');
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     const envios = contarLlamadas(page, 'cuenta/enviar_mensaje_solicitud_encomienda');
     await enviar(page).click();
     await expect(toast(page, 'Escribe un mensaje si quieres enviar algo.')).toBeVisible();
@@ -98,7 +101,7 @@ test.describe('request messages', () => {
   }) => {
     await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
     await abrir(page, 'Cafetera');
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     await vista(page).getByRole('button', { name: 'Quitar archivo' }).click();
     await expect(vista(page).locator('.mensaje-archivo')).toBeEmpty();
     await texto(page).fill('Sin archivo');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   type Demo,
   contarLlamadas,
@@ -28,9 +29,11 @@ async function abrir(page: Page, usuario: Demo) {
 }
 
 async function adjuntar(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await formulario(page).getByRole('button', { name: 'Adjunto' }).click();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: SAMPLE_JPEG });
+  await elegirArchivo(page, formulario(page).getByRole('button', { name: 'Adjunto' }), {
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: SAMPLE_JPEG,
+  });
   await expect(formulario(page).locator('.archivo-elegido')).toHaveText('foto.jpg');
 }
 

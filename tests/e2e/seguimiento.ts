@@ -1,13 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import type { DatosSolicitud } from '../../server/test-control-client';
-import {
-  conRegistro,
-  type Demo,
-  expect,
-  ingresarComo,
-  interceptarSelectorDeArchivos,
-  type TestControl,
-} from './fixtures';
+import { conRegistro, type Demo, expect, ingresarComo, type TestControl } from './fixtures';
+import { interceptarSelectorDeArchivos } from './eleccion_de_archivos';
 
 /** What the browser tests of the tracking screens share. */
 
