@@ -8,6 +8,7 @@ import {
   desplegarSeccion,
   entrarPorMenu,
   expect,
+  push,
   sinLlamadasEnCurso,
   test,
   type TestControl,
@@ -406,10 +407,7 @@ const FILAS: Fila[] = [
     accion: 'posting the push token',
     endpoint: 'cuenta/token_firebase_actualizar',
     cuenta: 'ana',
-    enviar: (page) =>
-      page.evaluate(() =>
-        (window as unknown as { corvandaPush: { token(t: string): void } }).corvandaPush.token('t-1'),
-      ),
+    enviar: (page) => push(page, 'token', 't-1'),
     textos: sinRespuesta('Imposible conectar con el servidor de notificaciones.'),
     controles: (page) => [menu(page)],
   },

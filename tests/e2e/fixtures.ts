@@ -271,6 +271,29 @@ export async function arrastrarHaciaAbajo(page: Page) {
   };
 }
 
+/** What the test build's scripted push (platform/scripted) takes from a test. */
+interface PushScript {
+  token(token: string): void;
+  newToken(token: string): void;
+  error(text: string): void;
+  tap(): void;
+}
+
+/** Drives the test build's scripted push (platform/scripted) as the device does, reached as the page sees it. */
+export async function push<M extends keyof PushScript>(
+  page: Page,
+  metodo: M,
+  ...valores: Parameters<PushScript[M]>
+): Promise<void> {
+  await page.evaluate(
+    ([m, v]) =>
+      (window as unknown as { corvandaPush: Record<string, (...valores: string[]) => void> }).corvandaPush[
+        m
+      ]!(...v),
+    [metodo, valores as string[]] as const,
+  );
+}
+
 /** A pull from the top of the screen, long enough to refresh it. */
 export async function tirarParaRefrescar(page: Page): Promise<void> {
   const dedo = await arrastrarHaciaAbajo(page);

@@ -9,19 +9,12 @@ import {
   ingresarComo,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
+  push,
   test,
   ventana,
 } from './fixtures';
 
 test.describe('push token', () => {
-  // The test build's scripted push (platform/scripted), reached as the page sees it.
-  type Push = Record<'token' | 'newToken' | 'error', (valor: string) => void>;
-  const push = (page: Page, metodo: keyof Push, valor: string) =>
-    page.evaluate(([m, v]) => (window as unknown as { corvandaPush: Push }).corvandaPush[m](v), [
-      metodo,
-      valor,
-    ] as const);
-
   test('is posted at every ini of a signed-in user, and again for each new token', async ({
     page,
     control,
@@ -69,8 +62,7 @@ test.describe('push token', () => {
 });
 
 test.describe('a tapped push notification', () => {
-  const tocarNotificacion = (page: Page) =>
-    page.evaluate(() => (window as unknown as { corvandaPush: { tap(): void } }).corvandaPush.tap());
+  const tocarNotificacion = (page: Page) => push(page, 'tap');
   const solapa = (page: Page) => contenido(page).getByRole('tab', { name: 'Notificaciones' });
 
   test('opens "Notificaciones" on its tab, from any screen and with the overlay open', async ({ page }) => {

@@ -11,6 +11,7 @@ import {
   fallar,
   sinLlamadasEnCurso,
   type TestControl,
+  toast,
   ventana,
 } from './fixtures';
 import { abrirPerfil, elegirPaquete, resultados } from './reserva';
@@ -204,7 +205,7 @@ async function* pilaDeToasts(page: Page): AsyncGenerator<string> {
   ]) {
     await fallar(page, endpoint, { estado: false, mensaje });
     await corazon.click();
-    await expect(page.locator('.toast', { hasText: mensaje })).toBeVisible();
+    await expect(toast(page, mensaje)).toBeVisible();
   }
   await fallar(page, endpoint, 'sin-respuesta');
   await corazon.click();
@@ -291,7 +292,7 @@ export const RECORRIDO: readonly Pantalla[] = [
       );
       // The last entry of the list, open: its actions clear of the floating button.
       const ultimo = contenido(page).locator('ion-accordion').last();
-      await ultimo.locator('ion-item[slot=header]').click();
+      await desplegarSeccion(ultimo);
       await expect(ultimo.getByRole('button', { name: 'Eliminar paquete' })).toBeVisible();
       yield 'the last package open';
     },
