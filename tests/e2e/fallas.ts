@@ -25,7 +25,7 @@ export const ERROR_INTERNO = {
 };
 
 /** The client's time limit for one call; a hung call is run into it on the page's fake clock. */
-export const LIMITE_MS = 30_000;
+const LIMITE_MS = 30_000;
 
 const RAIZ = '/app/android/';
 
@@ -90,10 +90,12 @@ export async function inyectarFalla(
   return { veces: () => veces, llegada };
 }
 
-/** Runs a hung call into the client's time limit; other columns have nothing to wait for. */
-export async function agotarPlazo(page: Page, falla: Falla, inyectada: Inyectada): Promise<void> {
+/**
+ * Runs a hung call, once it has been sent, into the client's time limit; other columns have nothing to
+ * wait for.
+ */
+export async function agotarPlazo(page: Page, falla: Falla): Promise<void> {
   if (falla !== 'sin respuesta a tiempo') return;
-  await inyectada.llegada;
   await page.clock.fastForward(LIMITE_MS);
 }
 

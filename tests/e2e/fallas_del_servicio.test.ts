@@ -230,6 +230,11 @@ const CAMPOS_CUENTA_BANCARIA = (raiz: (page: Page) => Locator, tipoCuenta: strin
   eleccion((page) => raiz(page).getByRole('combobox', { name: 'Tipo de cuenta' }), tipoCuenta),
 ];
 
+async function cuentasBancarias(page: Page): Promise<void> {
+  await entrar(page, 'Cuenta bancaria', 'Cuenta');
+  await sinLlamadasEnCurso(page);
+}
+
 // Tracking.
 const primerBoton = (nombre: string) => (page: Page) =>
   page
@@ -538,26 +543,22 @@ const FILAS: Fila[] = [
   },
 
   // Profile, settings, bank accounts, billing.
-  {
-    accion: 'saving the profile',
-    endpoint: 'cuenta/actualizar',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['saving the profile', 'cuenta/actualizar', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding the profile's address", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'ana',
     abrir: editarPerfil,
     campos: CAMPOS_PERFIL,
     enviar: (page) => boton(ventana(page), 'Actualizar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(ventana(page), 'Actualizar')],
-  },
-  {
-    accion: "geocoding the profile's address",
-    endpoint: 'geocodificar',
-    cuenta: 'ana',
-    abrir: editarPerfil,
-    campos: CAMPOS_PERFIL,
-    enviar: (page) => boton(ventana(page), 'Actualizar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(ventana(page), 'Actualizar')],
-  },
+  })),
   {
     accion: 'saving the settings',
     endpoint: 'cuenta/ajustes_actualizar',
@@ -586,10 +587,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/agregar_cuenta',
     cuenta: 'carla',
     preparar: (control) => control.cuenta('carla', { primer_acceso: 'si' }),
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     campos: CAMPOS_CUENTA_BANCARIA(contenido, 'Caja de ahorro en pesos'),
     enviar: (page) => boton(contenido(page), 'Agregar').click(),
     textos: mensajeO(ERROR_SERVIDOR),
@@ -599,10 +597,7 @@ const FILAS: Fila[] = [
     accion: 'removing a bank account',
     endpoint: 'cuenta/eliminar_cuenta_bancaria',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     enviar: conConfirmacion(
       (page) => boton(page, 'Eliminar cuenta bancaria bruno.portavo.cba'),
       '¿Realmente quieres eliminar?',
@@ -614,10 +609,7 @@ const FILAS: Fila[] = [
     accion: 'fetching a bank account to update it',
     endpoint: 'cuenta/cuenta_bancaria',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     enviar: (page) => boton(page, 'Editar cuenta bancaria bruno.portavo.cba').click(),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [boton(ventana(page), 'Actualizar')],
@@ -871,26 +863,22 @@ const FILAS: Fila[] = [
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [accionPaquete('Eliminar Archivo 1')(page)],
   },
-  {
-    accion: 'adding a package',
-    endpoint: 'cuenta/agregar_paquete',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['adding a package', 'cuenta/agregar_paquete', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding a package's address", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'ana',
     abrir: nuevoPaquete,
     campos: CAMPOS_NUEVO_PAQUETE,
     enviar: (page) => boton(ventana(page), 'Agregar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(ventana(page), 'Agregar')],
-  },
-  {
-    accion: "geocoding a package's address",
-    endpoint: 'geocodificar',
-    cuenta: 'ana',
-    abrir: nuevoPaquete,
-    campos: CAMPOS_NUEVO_PAQUETE,
-    enviar: (page) => boton(ventana(page), 'Agregar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(ventana(page), 'Agregar')],
-  },
+  })),
   {
     accion: 'fetching a package to edit it',
     endpoint: 'cuenta/paquete',
@@ -1072,26 +1060,22 @@ const FILAS: Fila[] = [
         await expect(contenido(page).getByText('No hay fechas en tu calendario.')).toBeVisible();
     },
   },
-  {
-    accion: 'adding a stay',
-    endpoint: 'cuenta/agregar_fecha_calendario',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['adding a stay', 'cuenta/agregar_fecha_calendario', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding a stay's place", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'bruno',
     abrir: calendario,
     campos: CAMPOS_CALENDARIO,
     enviar: (page) => boton(contenido(page), 'Agregar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(contenido(page), 'Agregar')],
-  },
-  {
-    accion: "geocoding a stay's place",
-    endpoint: 'geocodificar',
-    cuenta: 'bruno',
-    abrir: calendario,
-    campos: CAMPOS_CALENDARIO,
-    enviar: (page) => boton(contenido(page), 'Agregar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(contenido(page), 'Agregar')],
-  },
+  })),
   {
     accion: 'deleting a stay',
     endpoint: 'cuenta/eliminar_fecha_calendario',
@@ -1213,7 +1197,7 @@ for (const fila of FILAS) {
         await fila.enviar(page);
         // A screen's code may come before its call goes: what follows is checked once the fault has answered.
         await inyectada.llegada;
-        await agotarPlazo(page, falla, inyectada);
+        await agotarPlazo(page, falla);
 
         await textosMostrados(page, fila, falla);
         const llamadas = fila.llamadas ?? 1;
