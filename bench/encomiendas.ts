@@ -19,9 +19,9 @@ import {
   desdeRespuesta,
   ingresarYLeer,
   median,
+  type Medida,
   mensajeMultipart,
   telefono,
-  type Medida,
 } from './medicion';
 import { BARE_SERVICE } from './service';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
-  type Demo,
   contarLlamadas,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -12,6 +12,7 @@ import {
   toast,
 } from './fixtures';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   conSolicitudes,
@@ -19,7 +20,6 @@ import {
   nuevaSolicitud,
   responder,
   verLista,
-  abrirLista,
 } from './seguimiento';
 
 interface Accion {

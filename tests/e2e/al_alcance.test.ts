@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  empezarComo,
   DEMO,
   type Demo,
+  empezarComo,
   expect,
   type Salvedad,
   sinViolacionesGraves,

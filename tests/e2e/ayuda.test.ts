@@ -3,6 +3,7 @@ import { elegirArchivo } from './eleccion_de_archivos';
 import {
   contarLlamadas,
   contenido,
+  type Demo,
   entrarPorMenu,
   expect,
   fallar,
@@ -11,7 +12,6 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
 } from './fixtures';
 
 const ENDPOINT = 'cuenta/tengo_una_pregunta';

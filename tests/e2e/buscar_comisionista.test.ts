@@ -1,6 +1,7 @@
 import {
   contarLlamadas,
   desplegarSeccion,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -9,9 +10,8 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  entrar,
 } from './fixtures';
-import { elegirPaquete, eleccion, encontrado, resultados } from './reserva';
+import { eleccion, elegirPaquete, encontrado, resultados } from './reserva';
 
 const conteo = (page: import('@playwright/test').Page) => page.locator('.busqueda-conteo');
 

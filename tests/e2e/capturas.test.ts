@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { contenido, entrarPorMenu, expect, ingresarComo, sinLlamadasEnCurso, test, entrar } from './fixtures';
+import { contenido, entrar, entrarPorMenu, expect, ingresarComo, sinLlamadasEnCurso, test } from './fixtures';
 import { abrirPerfil, elegirPaquete } from './reserva';
-import { botonesDe, abrirLista } from './seguimiento';
+import { abrirLista, botonesDe } from './seguimiento';
 
 /**
  * The README's pictures of the main screens on the demo data, at the phone size of the suite. Run by

@@ -3,6 +3,7 @@ import {
   atras,
   contarLlamadas,
   contenido,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -11,7 +12,6 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
   ventana,
 } from './fixtures';
 

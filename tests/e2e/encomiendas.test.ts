@@ -10,6 +10,7 @@ import {
   toast,
 } from './fixtures';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   conSolicitudes,
@@ -17,7 +18,6 @@ import {
   nuevaSolicitud,
   pestana,
   verLista,
-  abrirLista,
 } from './seguimiento';
 
 const tabs = (page: import('@playwright/test').Page) =>

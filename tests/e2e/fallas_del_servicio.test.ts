@@ -1,34 +1,34 @@
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
 import {
-  empezarComo,
   atras,
   contenido,
   type Demo,
   desplegarSeccion,
+  empezarComo,
+  entrar,
   entrarPorMenu,
   expect,
   push,
   sinLlamadasEnCurso,
   test,
   type TestControl,
-  entrar,
   ventana,
 } from './fixtures';
 import {
   agotarPlazo,
   archivo,
+  type Campo,
   eleccion,
+  type Endpoint,
   ERROR_INTERNO,
+  type Falla,
   FALLAS,
+  type Inyectada,
   inyectarFalla,
   marca,
   RECHAZO,
   texto,
-  type Campo,
-  type Endpoint,
-  type Falla,
-  type Inyectada,
 } from './fallas';
 import { elegirArchivo } from './eleccion_de_archivos';
 import {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   atras,
   contarLlamadas,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -9,7 +10,6 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  entrar,
   ventana,
 } from './fixtures';
 import { abrirPerfil, corazon, elegirPaquete, GRIS, idDe, NARANJA } from './reserva';

@@ -12,7 +12,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista, abrirLista } from './seguimiento';
+import { abrirLista, abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
 
 const vista = (page: Page) => page.locator('.mensajes-solicitud');
 const texto = (page: Page) => vista(page).getByRole('textbox', { name: 'Mensaje' });

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
 import { elegirArchivo } from './eleccion_de_archivos';
 import {
-  type Demo,
   contarLlamadas,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -12,7 +12,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { nuevaSolicitud, responder, abrirLista } from './seguimiento';
+import { abrirLista, nuevaSolicitud, responder } from './seguimiento';
 
 const formulario = (page: Page) => page.locator('form.problema');
 const tipo = (page: Page) => formulario(page).getByRole('combobox', { name: 'Problema' });

@@ -7,9 +7,9 @@ import {
   expect,
   fallar,
   ingresarComo,
+  push,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
-  push,
   test,
   ventana,
 } from './fixtures';

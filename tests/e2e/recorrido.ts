@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  empezarComo,
   atras,
   contenido,
   type Demo,
   desplegarSeccion,
+  empezarComo,
   entrar,
   entrarPorMenu,
   expect,
@@ -15,7 +15,7 @@ import {
   ventana,
 } from './fixtures';
 import { abrirPerfil, elegirPaquete, resultados } from './reserva';
-import { botonesDe, type ListaSeguimiento, abrirLista } from './seguimiento';
+import { abrirLista, botonesDe, type ListaSeguimiento } from './seguimiento';
 
 /**
  * Every screen and overlay page of the app, with how to reach it as which demo account: a sender (ana), a

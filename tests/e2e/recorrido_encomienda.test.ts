@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
-import { atras, expect, sinViolacionesGraves, test, toast, entrar, ventana } from './fixtures';
+import { atras, entrar, expect, sinViolacionesGraves, test, toast, ventana } from './fixtures';
 import { importeDecimal, leerImporteConMiles } from '../../server/lib/money';
 import { abrirPerfil, elegirPaquete } from './reserva';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   type ListaSeguimiento,
   persona,
   responder,
   verLista,
-  abrirLista,
 } from './seguimiento';
 
 /** Funds shown as the account screen shows them, after an amount shown as "$ 1,234.50" is added. */

@@ -1,14 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   contenido,
+  type Demo,
+  entrar,
   entrarPorMenu,
   expect,
   ingresarComo,
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
-  entrar,
   ventana,
 } from './fixtures';
 import { elegirPaquete, encontrado, solapa } from './reserva';

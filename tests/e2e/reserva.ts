@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
-import { expect, ventana, type Demo } from './fixtures';
+import { type Demo, expect, ventana } from './fixtures';
 
 /** Page helpers of the courier search and booking screens. */
 

@@ -7,8 +7,8 @@ import {
   ingresarComo,
   sinLlamadasEnCurso,
   test,
-  toast,
   type TestControl,
+  toast,
 } from './fixtures';
 
 const fondos = (page: Page) => page.locator('.fondos-monto');

@@ -3,6 +3,7 @@ import {
   atras,
   conRegistro,
   contarLlamadas,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -11,11 +12,10 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  entrar,
   ventana,
 } from './fixtures';
-import { abrirPerfil, elegirPaquete, eleccion, idDe, solapa } from './reserva';
-import { abrirSeguimiento, persona, verLista, abrirLista } from './seguimiento';
+import { abrirPerfil, eleccion, elegirPaquete, idDe, solapa } from './reserva';
+import { abrirLista, abrirSeguimiento, persona, verLista } from './seguimiento';
 
 const formulario = (page: Page) => ventana(page).locator('.solicitud-retiro');
 const choice = (page: Page) => formulario(page).getByLabel('Paquete');

@@ -12,7 +12,7 @@ import {
   type TestControl,
 } from './fixtures';
 import { comoSeMuestra, fotoDeCamara, fotoGirada, ruido } from './fotos';
-import { botonesDe, nuevaSolicitud, abrirLista } from './seguimiento';
+import { abrirLista, botonesDe, nuevaSolicitud } from './seguimiento';
 
 const MB = 1024 * 1024;
 const FOTOS_PERFIL = 'app/android/uploads/fotos_perfil/';

@@ -14,7 +14,7 @@ import {
   type TestControl,
   ventana,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista, abrirLista } from './seguimiento';
+import { abrirLista, abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
 
 /**
  * The user leaves the app and comes back, as the browser build sees it: its page hidden, then shown again.

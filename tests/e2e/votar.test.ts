@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  type TestControl,
   contarLlamadas,
   expect,
   fallar,
@@ -8,9 +7,10 @@ import {
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  type TestControl,
   toast,
 } from './fixtures';
-import { botonesDe, nuevaSolicitud, responder, abrirLista } from './seguimiento';
+import { abrirLista, botonesDe, nuevaSolicitud, responder } from './seguimiento';
 
 const formulario = (page: Page) => page.locator('form.votar');
 const votar = (page: Page) => formulario(page).getByRole('button', { name: 'Votar', exact: true });
