@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 import { startServiceProcess, type ServiceProcess } from '../server/service-process';
+import { enviarFormulario, FORM, ingresarYLeer, mensajeMultipart } from './medicion';
 
 const TELEFONOS = 50;
 const SEGUNDOS = 30;
@@ -31,8 +32,6 @@ const NOMBRES = {
 
 type Tipo = keyof typeof MEZCLA;
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
-
 /** A demo account signed in once, with a request under way whose messages it reads and writes. */
 interface Lado {
   cookie: string;
@@ -40,28 +39,16 @@ interface Lado {
   seguimiento: string;
 }
 
-async function post(service: ServiceProcess, path: string, fields: Record<string, string>, cookie = '') {
-  const response = await fetch(`${service.url}/app/android/${path}`, {
-    method: 'POST',
-    headers: { ...FORM, 'x-forwarded-for': DIRECCION_PUBLICA, ...(cookie ? { cookie } : {}) },
-    body: new URLSearchParams(fields),
-  });
-  const answer = (await response.json()) as Record<string, unknown> & { estado: boolean; mensaje: string };
-  if (!answer.estado) throw new Error(`${path}: ${answer.mensaje}`);
-  return { answer, cookie: response.headers.get('set-cookie')?.split(';')[0] ?? '' };
-}
-
 /** The demo accounts that are a side of a request under way, each signed in once. */
 async function lados(service: ServiceProcess): Promise<Lado[]> {
   const encontrados: Lado[] = [];
-  for (const { usuario, contrasena } of DEMO_ACCOUNTS) {
-    const ingreso = await post(service, 'cuenta/ingresar', { cuenta: usuario, contrasena, recordar: 'true' });
-    const id = (ingreso.answer.usuario as { id: number }).id;
-    const { answer } = await post(service, 'cuenta', { cuenta: String(id) }, ingreso.cookie);
-    const { aceptado } = (
-      answer.usuario as { solicitudes: { aceptado: { id_seguimiento: string }[] | false } }
-    ).solicitudes;
-    if (aceptado) encontrados.push({ cookie: ingreso.cookie, id, seguimiento: aceptado[0]!.id_seguimiento });
+  for (const { usuario: cuenta, contrasena } of DEMO_ACCOUNTS) {
+    const { cookie, id, usuario } = await ingresarYLeer(service.url, cuenta, contrasena, {
+      'x-forwarded-for': DIRECCION_PUBLICA,
+    });
+    const { aceptado } = (usuario as { solicitudes: { aceptado: { id_seguimiento: string }[] | false } })
+      .solicitudes;
+    if (aceptado) encontrados.push({ cookie, id, seguimiento: aceptado[0]!.id_seguimiento });
   }
   return encontrados;
 }
@@ -81,15 +68,9 @@ async function cuentasDeTelefonos(service: ServiceProcess): Promise<string[]> {
     acuerdo: 'true',
   }));
   await Promise.all(
-    cuerpos.map(async (cuerpo, i) => {
-      const response = await fetch(`${service.url}/app/android/cuenta/nueva`, {
-        method: 'POST',
-        headers: { ...FORM, 'x-forwarded-for': `198.51.100.${i + 1}` },
-        body: new URLSearchParams(cuerpo),
-      });
-      const { estado, mensaje } = (await response.json()) as { estado: boolean; mensaje: string };
-      if (!estado) throw new Error(`cuenta/nueva: ${mensaje}`);
-    }),
+    cuerpos.map((cuerpo, i) =>
+      enviarFormulario(service.url, 'cuenta/nueva', cuerpo, { 'x-forwarded-for': `198.51.100.${i + 1}` }),
+    ),
   );
   return cuerpos.map(({ cuenta, contrasena }) =>
     new URLSearchParams({ cuenta, contrasena, recordar: 'true' }).toString(),
@@ -102,22 +83,6 @@ function recorrido(): Tipo[] {
     Array.from({ length: veces }, (_, i) => ({ tipo, lugar: (i + 0.5) / veces })),
   );
   return lugares.sort((a, b) => a.lugar - b.lugar).map(({ tipo }) => tipo);
-}
-
-function multipart(lado: Lado, mensaje: string): { headers: Record<string, string>; body: string } {
-  const boundary = '----corvanda-carga';
-  const part = (name: string, value: string) =>
-    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-  return {
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    body:
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename=""\r\n` +
-      `Content-Type: application/octet-stream\r\n\r\n\r\n` +
-      part('mensaje', mensaje) +
-      part('solicitud', lado.seguimiento) +
-      part('cuenta', String(lado.id)) +
-      `--${boundary}--\r\n`,
-  };
 }
 
 const rssMb = (pid: number) =>
@@ -163,7 +128,8 @@ export async function benchCargaMixta(): Promise<[string, string][]> {
         body: new URLSearchParams({ solicitud: lado(context).seguimiento }).toString(),
       }),
       envio: (context) => {
-        const { headers, body } = multipart(lado(context), 'Paso a retirarlo mañana a la tarde.');
+        const { seguimiento, id } = lado(context);
+        const { headers, body } = mensajeMultipart('Paso a retirarlo mañana a la tarde.', seguimiento, id);
         return {
           method: 'POST',
           path: '/app/android/cuenta/enviar_mensaje_solicitud_encomienda',

@@ -14,7 +14,15 @@ import { startServiceProcess } from '../server/service-process';
 import { startLocalService } from '../server/start-service';
 import { fetchTransport, testControl, type TestControl } from '../server/test-control-client';
 import { COOKIE_USUARIO } from '../src/service/sesion';
-import { CPU_SLOWDOWN, desdeRespuesta, median, telefono, type Medida } from './medicion';
+import {
+  CPU_SLOWDOWN,
+  desdeRespuesta,
+  ingresarYLeer,
+  median,
+  type Medida,
+  mensajeMultipart,
+  telefono,
+} from './medicion';
 import { BARE_SERVICE } from './service';
 
 const VISITS = 5;
@@ -161,35 +169,17 @@ export async function benchEnvioMensajes(): Promise<[string, string][]> {
   });
   try {
     const { contrasena } = DEMO_ACCOUNTS.find((cuenta) => cuenta.usuario === 'ana')!;
-    const signIn = await fetch(`${service.url}/app/android/cuenta/ingresar`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ cuenta: 'ana', contrasena, recordar: 'true' }),
-    });
-    const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
-    // The sign-in answers only the account's id; its requests come with the account fetch.
-    const { id } = ((await signIn.json()) as { usuario: { id: number } }).usuario;
-    const fetched = await fetch(`${service.url}/app/android/cuenta`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', cookie },
-      body: new URLSearchParams({ cuenta: String(id) }),
-    });
-    const { usuario } = (await fetched.json()) as {
-      usuario: { id: number; solicitudes: { aceptado: { id_seguimiento: string; estado: string }[] } };
-    };
-    const pendiente = usuario.solicitudes.aceptado.find((s) => s.estado === 'aceptado')!;
-    const boundary = '----corvanda-bench';
-    const part = (name: string, value: string) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const body =
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename=""\r\n` +
-      `Content-Type: application/octet-stream\r\n\r\n\r\n` +
-      part('mensaje', 'Paso a retirarlo mañana a la tarde.') +
-      part('solicitud', pendiente.id_seguimiento) +
-      part('cuenta', String(usuario.id)) +
-      `--${boundary}--\r\n`;
-    const multipart = { 'content-type': `multipart/form-data; boundary=${boundary}` };
-    // The floor: the same form read to its end by the service's own form reader alone, nothing else of the service.
+    const { cookie, id, usuario } = await ingresarYLeer(service.url, 'ana', contrasena);
+    const { aceptado } = (
+      usuario as { solicitudes: { aceptado: { id_seguimiento: string; estado: string }[] } }
+    ).solicitudes;
+    const pendiente = aceptado.find((s) => s.estado === 'aceptado')!;
+    const { headers: multipart, body } = mensajeMultipart(
+      'Paso a retirarlo mañana a la tarde.',
+      pendiente.id_seguimiento,
+      id,
+    );
+    // The floor: the same form read to its end by busboy with the service's upload limits, nothing else of the service.
     const bare = await startServiceProcess({}, BARE_SERVICE);
     let floor: autocannon.Result;
     try {

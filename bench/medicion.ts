@@ -114,3 +114,81 @@ export async function desdeRespuesta(
     ...(area === undefined ? {} : { antes: (marcas[area] ?? marcas[contenido]!) - fin }),
   };
 }
+
+// What the service benches share: a form sent to the service from outside it, as a phone sends it.
+
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/**
+ * POSTs a form to the service at `base` (its address without the trailing slash); a refusal throws.
+ * Answers the answer and the session cookie it set, if any.
+ */
+export async function enviarFormulario(
+  base: string,
+  path: string,
+  campos: Record<string, string> | string,
+  headers: Record<string, string> = {},
+) {
+  const response = await fetch(`${base}/app/android/${path}`, {
+    method: 'POST',
+    headers: { ...FORM, ...headers },
+    body: typeof campos === 'string' ? campos : new URLSearchParams(campos),
+  });
+  const answer = (await response.json()) as Record<string, unknown> & { estado: boolean; mensaje: string };
+  if (!answer.estado) throw new Error(`${path}: ${answer.mensaje}`);
+  return { answer, cookie: response.headers.get('set-cookie')?.split(';')[0] ?? '' };
+}
+
+/** A signed-in account: its session cookie, its id and its record as the account fetch answers it. */
+export interface Ingresada {
+  cookie: string;
+  id: number;
+  usuario: Record<string, unknown>;
+}
+
+/**
+ * Signs an account in and fetches its record, as the app does: the sign-in answers only the account's id,
+ * its requests come with the account fetch.
+ */
+export async function ingresarYLeer(
+  base: string,
+  cuenta: string,
+  contrasena: string,
+  headers: Record<string, string> = {},
+): Promise<Ingresada> {
+  const ingreso = await enviarFormulario(
+    base,
+    'cuenta/ingresar',
+    { cuenta, contrasena, recordar: 'true' },
+    headers,
+  );
+  const id = (ingreso.answer.usuario as { id: number }).id;
+  const { answer } = await enviarFormulario(
+    base,
+    'cuenta',
+    { cuenta: String(id) },
+    { ...headers, cookie: ingreso.cookie },
+  );
+  return { cookie: ingreso.cookie, id, usuario: answer.usuario as Record<string, unknown> };
+}
+
+/** A message of a request sent as the app sends it: a multipart form with an empty file part. */
+export function mensajeMultipart(
+  mensaje: string,
+  solicitud: string,
+  cuenta: number,
+): { headers: Record<string, string>; body: string } {
+  const boundary = '----corvanda-bench';
+  const part = (name: string, value: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body:
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename=""\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\n\r\n` +
+      part('mensaje', mensaje) +
+      part('solicitud', solicitud) +
+      part('cuenta', String(cuenta)) +
+      `--${boundary}--\r\n`,
+  };
+}

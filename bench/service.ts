@@ -11,13 +11,12 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { DEMO_ACCOUNTS } from '../server/db/demo-accounts';
 import { startServiceProcess } from '../server/service-process';
+import { enviarFormulario, FORM } from './medicion';
 
 export const BARE_SERVICE = fileURLToPath(new URL('./bare-service.ts', import.meta.url));
 
 const CONNECTIONS = 10;
 const SERVICE_BUDGET = { requestsPerSecond: 5000, p99Ms: 10 };
-
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 interface Load {
   requestsPerSecond: number;
@@ -54,13 +53,8 @@ export async function benchService(): Promise<[string, string][]> {
     const credentials = DEMO_ACCOUNTS.map(({ usuario, contrasena }) =>
       new URLSearchParams({ cuenta: usuario, contrasena, recordar: 'true' }).toString(),
     );
-    const signIn = await fetch(`${service.url}/app/android/cuenta/ingresar`, {
-      method: 'POST',
-      headers: FORM,
-      body: credentials[1],
-    });
-    const { usuario } = (await signIn.json()) as { usuario: { id: number } };
-    const cookie = signIn.headers.get('set-cookie')!.split(';')[0]!;
+    const { answer, cookie } = await enviarFormulario(service.url, 'cuenta/ingresar', credentials[1]!);
+    const usuario = answer.usuario as { id: number };
 
     const bare = await startServiceProcess({}, BARE_SERVICE);
     const floor = await load({

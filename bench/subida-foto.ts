@@ -4,6 +4,7 @@
  * The photo is made in the page each run (4000 × 3000 px with a sensor's grain), so nothing large is kept.
  */
 import type { Browser } from '@playwright/test';
+import { elegirArchivo, interceptarSelectorDeArchivos } from '../tests/e2e/eleccion_de_archivos';
 import { fotoDeCamara } from '../tests/e2e/fotos';
 import { CPU_SLOWDOWN, median, telefono } from './medicion';
 
@@ -39,14 +40,15 @@ export async function benchSubidaFoto(browser: Browser, base: string): Promise<[
   await taller.close();
 
   const page = await telefono(browser, base, 'ana');
-  // File-chooser interception starts with the first listener, without waiting: on before the first tap.
-  page.on('filechooser', () => {});
+  interceptarSelectorDeArchivos(page);
   await page.evaluate(ANOTAR_SUBIDAS);
   for (let i = 0; i < RUNS; i++) {
     const respuesta = page.waitForResponse('**/app/android/cuenta/cargar_foto_perfil');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
-    await (await chooser).setFiles({ name: 'camara.jpg', mimeType: 'image/jpeg', buffer: foto });
+    await elegirArchivo(page, page.getByRole('button', { name: 'Cambiar foto de perfil' }), {
+      name: 'camara.jpg',
+      mimeType: 'image/jpeg',
+      buffer: foto,
+    });
     await respuesta;
   }
   const subidas = await page.evaluate<Subida[]>('window.subidas');

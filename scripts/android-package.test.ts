@@ -1,25 +1,31 @@
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { minimumWebView } from './webview-minimum';
 
 const REPO = resolve(import.meta.dirname, '..');
 const SERVICE = 'https://servicio.example/';
-/** What the repository holds besides its sources: none of it belongs in the copy. */
-const LEFT_OUT = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'dist',
-  'dist-test',
-  'dist-bench',
-  'data',
-  'test-results',
-  'test-reports',
-  'playwright-report',
-]);
+/**
+ * The project's own files, tracked or new, without what git ignores (builds, results, data), as
+ * scripts/check-file-names.ts reads them: what the copy holds. A tracked file deleted in the tree is not.
+ */
+const SOURCES = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+  cwd: REPO,
+  encoding: 'utf8',
+})
+  .split('\n')
+  .filter((path) => path !== '' && existsSync(join(REPO, path)));
 
 function run(cwd: string, command: string, args: string[], env: Record<string, string | undefined> = {}) {
   const result = spawnSync(command, args, {
@@ -40,10 +46,10 @@ describe('the Android package', () => {
 
   beforeAll(() => {
     copy = mkdtempSync(join(tmpdir(), 'corvanda-android-'));
-    cpSync(REPO, copy, {
-      recursive: true,
-      filter: (source) => !LEFT_OUT.has(basename(source)) || source === REPO,
-    });
+    for (const path of SOURCES) {
+      mkdirSync(dirname(join(copy, path)), { recursive: true });
+      cpSync(join(REPO, path), join(copy, path));
+    }
     symlinkSync(join(REPO, 'node_modules'), join(copy, 'node_modules'));
     assets = join(copy, 'android/app/src/main/assets');
   }, 60_000);

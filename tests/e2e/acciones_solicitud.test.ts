@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
-  type Demo,
   contarLlamadas,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -12,6 +12,7 @@ import {
   toast,
 } from './fixtures';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   conSolicitudes,
@@ -89,8 +90,7 @@ async function filaNueva(page: Page, control: Parameters<typeof nuevaSolicitud>[
   const nombre = `Paquete de ${accion.boton}`;
   const creada = await nuevaSolicitud(control, { nombre, ...accion.estados });
   await ingresarComo(page, accion.usuario);
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, accion.lista);
+  const lista = await abrirLista(page, accion.lista);
   // The courier's rows do not show the name: the newest comes first.
   const fila = accion.usuario === 'ana' ? botonesDe(lista, nombre) : lista.locator('tr.fila-botones').first();
   return { creada, boton: fila.getByRole('button', { name: accion.boton, exact: true }) };
@@ -176,8 +176,7 @@ test.describe('Eliminar (cuenta/eliminar_solicitud_comisionista)', () => {
   async function eliminar(page: Page, control: Parameters<typeof nuevaSolicitud>[0]) {
     const creada = await nuevaSolicitud(control, { nombre: 'Mesa ratona' });
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const boton = botonesDe(await verLista(page, 'asignados'), 'Mesa ratona').getByRole('button', {
+    const boton = botonesDe(await abrirLista(page, 'asignados'), 'Mesa ratona').getByRole('button', {
       name: 'Eliminar',
     });
     return { creada, boton };
@@ -253,8 +252,7 @@ test.describe('Pagar', () => {
   }) => {
     const creada = await nuevaSolicitud(control, { nombre: 'Silla', estado: 'aceptado' });
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const pagar = botonesDe(await verLista(page, 'pendientes'), 'Silla').getByRole('button', {
+    const pagar = botonesDe(await abrirLista(page, 'pendientes'), 'Silla').getByRole('button', {
       name: 'Pagar',
     });
     const llamadas = contarLlamadas(page, 'cuenta');

@@ -1,17 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  abrirApp,
   DEMO,
   type Demo,
+  empezarComo,
   expect,
-  ingresarComo,
   type Salvedad,
   sinViolacionesGraves,
   test,
+  ventana,
 } from './fixtures';
 import { desplegarListas, medirEnPagina, MINIMO_PX, quieta, SOLAPE_PX, tamanoDeTexto } from './geometria';
-import { boton, llegarA, RECORRIDO, ventana } from './recorrido';
-import { abrirSeguimiento, verLista } from './seguimiento';
+import { boton, llegarA, RECORRIDO } from './recorrido';
+import { abrirLista } from './seguimiento';
 
 /**
  * Every screen with its dialogs, bubbles, menus and toasts, at the sizes a phone shows them: what a user
@@ -27,8 +27,6 @@ const VISTAS = [
 ] as const;
 
 const SALVEDADES: readonly Salvedad[] = [
-  // The news button's name is the product's "Novedades", which leaves out the count its badge shows.
-  { regla: 'label-content-name-mismatch', elemento: '.barra-superior [aria-label="Novedades"]' },
   // The overlay's forms are made of the toolkit's fields, whose inputs axe cannot see (the toolkit answers
   // for their children with their slotted content only); a keyboard reaches and scrolls to every one.
   { regla: 'scrollable-region-focusable', elemento: '.ventana' },
@@ -98,7 +96,7 @@ const JUNTO_A: readonly {
   {
     nombre: "a request's round button",
     cuenta: 'ana',
-    abrir: (page) => abrirSeguimiento(page).then(() => verLista(page, 'pendientes')),
+    abrir: (page) => abrirLista(page, 'pendientes'),
     control: (page) => page.getByRole('tabpanel').getByRole('button', { name: 'Ver', exact: true }).first(),
     lado: 'debajo',
     resultado: (page) =>
@@ -109,9 +107,9 @@ const JUNTO_A: readonly {
 test.describe('a tap just beside a small control', () => {
   for (const caso of JUNTO_A)
     test(`acts on ${caso.nombre}`, async ({ page }) => {
-      if (caso.cuenta) await ingresarComo(page, caso.cuenta);
-      else await abrirApp(page);
+      await empezarComo(page, caso.cuenta);
       await caso.abrir?.(page);
+      await quieta(page);
       const caja = (await caso.control(page).boundingBox())!;
       expect(caja.height, 'drawn smaller than a thumb').toBeLessThan(MINIMO_PX);
       // Halfway between the drawn edge and the edge of the 48 px hit area.

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   contarLlamadas,
   contenido,
+  type Demo,
   entrarPorMenu,
   expect,
   fallar,
@@ -10,7 +12,6 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
 } from './fixtures';
 
 const ENDPOINT = 'cuenta/tengo_una_pregunta';
@@ -35,9 +36,11 @@ async function abrirContacto(page: Page, cuenta: Demo = 'ana'): Promise<void> {
 }
 
 async function adjuntar(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Adjunto' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: PDF });
+  await elegirArchivo(page, page.getByRole('button', { name: 'Adjunto' }), {
+    name,
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
 }
 
 /**

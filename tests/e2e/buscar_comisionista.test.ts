@@ -1,6 +1,7 @@
 import {
   contarLlamadas,
   desplegarSeccion,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -10,7 +11,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { elegirPaquete, eleccion, encontrado, entrar, resultados } from './reserva';
+import { eleccion, elegirPaquete, encontrado, resultados } from './reserva';
 
 const conteo = (page: import('@playwright/test').Page) => page.locator('.busqueda-conteo');
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { contenido, entrarPorMenu, expect, ingresarComo, sinLlamadasEnCurso, test } from './fixtures';
-import { abrirPerfil, elegirPaquete, entrar } from './reserva';
-import { abrirSeguimiento, botonesDe, verLista } from './seguimiento';
+import { contenido, entrar, entrarPorMenu, expect, ingresarComo, sinLlamadasEnCurso, test } from './fixtures';
+import { abrirPerfil, elegirPaquete } from './reserva';
+import { abrirLista, botonesDe } from './seguimiento';
 
 /**
  * The README's pictures of the main screens on the demo data, at the phone size of the suite. Run by
@@ -40,8 +40,7 @@ test.describe('screenshots of the main screens', () => {
 
   test('the tracking screen', async ({ page }) => {
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    await verLista(page, 'pendientes');
+    await abrirLista(page, 'pendientes');
     await capturar(page, 'seguimiento');
   });
 
@@ -63,8 +62,7 @@ test.describe('screenshots of the main screens', () => {
 
   test('the messages of a request', async ({ page }) => {
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const lista = await verLista(page, 'pendientes');
+    const lista = await abrirLista(page, 'pendientes');
     await botonesDe(lista, 'Repuestos de auto').getByRole('button', { name: 'Mensajes' }).click();
     const mensajes = page.locator('.mensajes-solicitud .mensaje');
     await expect(mensajes).toHaveCount(3);

@@ -4,7 +4,7 @@ import type { Page, Request, Route } from '@playwright/test';
  * Markup and script payloads of the well-known kinds, each of which sets `window.canarioHostil` if it ever
  * runs, and every element of which carries the class `hostil`, so that one drawn as an element is found.
  * Each payload stands between its own markers, text that the app shows as it shows the rest; none holds a
- * comma or a hyphen, where the screens split a locality, an address or a telephone by the Part's own rules.
+ * comma or a hyphen, where the screens split a locality, an address or a telephone.
  */
 export const CORPUS: readonly { nombre: string; carga: string }[] = [
   { nombre: 'script', carga: `<script class="hostil">window.canarioHostil='script'</script>` },
@@ -202,8 +202,7 @@ export async function vigilarInyecciones(page: Page): Promise<void> {
         el.hasAttribute('hostil') ||
         [...el.attributes].some((a) => /^on/i.test(a.name)) ||
         PELIGROSOS.has(el.localName) ||
-        // The page's own inline script stands in its head.
-        (el.localName === 'script' && !el.hasAttribute('src') && el.closest('body') !== null);
+        (el.localName === 'script' && !el.hasAttribute('src'));
       if (sospechoso) vistos.push(el.outerHTML.slice(0, 200));
     };
     new MutationObserver((cambios) => {

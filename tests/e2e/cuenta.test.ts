@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   conRegistro,
   contarLlamadas,
@@ -287,9 +288,11 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 
 test.describe('profile photo', () => {
   async function elegirFoto(page: Page, buffer: Buffer, name: string) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
-    await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+    await elegirArchivo(page, page.getByRole('button', { name: 'Cambiar foto de perfil' }), {
+      name,
+      mimeType: 'image/jpeg',
+      buffer,
+    });
   }
 
   test('uploads a JPEG and shows the stored photo at once', async ({ page }) => {

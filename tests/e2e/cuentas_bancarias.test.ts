@@ -3,6 +3,7 @@ import {
   atras,
   contarLlamadas,
   contenido,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -11,10 +12,8 @@ import {
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
+  ventana,
 } from './fixtures';
-
-const superpuesta = (page: Page) => page.locator('#ventana-contenido');
 
 async function abrirCuentasBancarias(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -254,7 +253,7 @@ test.describe('bank accounts screen', () => {
     await page.getByRole('tab', { name: /^Notificaciones/ }).click();
     await page.getByRole('button', { name: 'Responder' }).first().click();
     await atras(page);
-    await expect(superpuesta(page).locator('.perfil-comisionista')).toBeVisible();
+    await expect(ventana(page).locator('.perfil-comisionista')).toBeVisible();
     await atras(page);
     await abrirCuentasBancarias(page);
     expect(await fondo()).toBe(azul);
@@ -267,7 +266,7 @@ test.describe('bank-account update form', () => {
     const lectura = page.waitForResponse('**/app/android/cuenta/cuenta_bancaria');
     await page.getByRole('button', { name: `Editar cuenta bancaria ${alias}` }).click();
     await lectura;
-    const form = superpuesta(page).locator('form');
+    const form = ventana(page).locator('form');
     await expect(form.getByRole('heading', { name: 'Actualizar cuenta bancaria' })).toBeVisible();
     return form;
   }
@@ -358,7 +357,7 @@ test.describe('bank-account update form', () => {
     const editar = page.getByRole('button', { name: 'Editar cuenta bancaria bruno.portavo.cba' });
     await editar.click();
     await expect(toast(page, 'Error, al solicitar datos del servidor.')).toBeVisible();
-    await expect(superpuesta(page).getByLabel('CBU/Alias')).toHaveValue('');
+    await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue('');
 
     await atras(page);
     await page.unroute('**/app/android/cuenta/cuenta_bancaria');
@@ -368,6 +367,6 @@ test.describe('bank-account update form', () => {
     });
     await editar.click();
     await expect(toast(page, 'No encontramos esa cuenta bancaria.')).toBeVisible();
-    await expect(superpuesta(page).getByLabel('CBU/Alias')).toHaveValue('');
+    await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue('');
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   contarLlamadas,
   desplegarSeccion,
@@ -27,9 +28,11 @@ const fila = (page: Page, titulo: Parameters<typeof seccion>[1], etiqueta: strin
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 async function subir(page: Page, titulo: Parameters<typeof seccion>[1], buffer: Buffer, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await seccion(page, titulo).getByRole('button', { name: 'Añadir archivo' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer });
+  await elegirArchivo(page, seccion(page, titulo).getByRole('button', { name: 'Añadir archivo' }), {
+    name,
+    mimeType: 'application/pdf',
+    buffer,
+  });
 }
 
 test.describe('courier documents', () => {

@@ -10,6 +10,7 @@ import {
   toast,
 } from './fixtures';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   conSolicitudes,
@@ -94,8 +95,7 @@ test.describe('tracking lists', () => {
   test('an unpaid request of a courier offers no Delivered button', async ({ page, control }) => {
     await nuevaSolicitud(control, { comisionista: 'diego', estado: 'aceptado' });
     await ingresarComo(page, 'diego');
-    await abrirSeguimiento(page);
-    const pendientes = await verLista(page, 'pendientes');
+    const pendientes = await abrirLista(page, 'pendientes');
     await expect(pendientes.locator('tr.fila-datos')).toHaveCount(2);
     const nombres = await pendientes
       .getByRole('button')
@@ -140,8 +140,7 @@ test.describe('tracking lists', () => {
     const nombre = `<img src=x onerror="window.roto=1"> "Caja", de 'vidrio' & más`;
     await nuevaSolicitud(control, { nombre });
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const asignados = await verLista(page, 'asignados');
+    const asignados = await abrirLista(page, 'asignados');
     await expect(asignados.getByText(`${nombre}, asignado el`, { exact: false })).toBeVisible();
     expect(await nombresBotones(asignados, `"Caja", de 'vidrio'`)).toEqual(['Ver', 'Eliminar']);
     expect(await page.evaluate(() => (window as { roto?: number }).roto)).toBeUndefined();
@@ -155,8 +154,7 @@ test.describe('tracking lists', () => {
       primera!.paquete = '{"nombre": roto';
     });
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const asignados = await verLista(page, 'asignados');
+    const asignados = await abrirLista(page, 'asignados');
     await expect(asignados.locator('tr.fila-datos td')).toHaveText(['bruno', /^Paquete, asignado el .*\.$/]);
     expect(await nombresBotones(asignados, 'bruno')).toEqual(['Eliminar']);
   });

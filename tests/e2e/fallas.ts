@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
-import { expect } from './fixtures';
+import { elegirArchivo } from './eleccion_de_archivos';
+import { expect, responderConFalla } from './fixtures';
 
 /**
  * The ways a service call can fail, as the failure table's columns: a refusal, no answer, an answer that is
@@ -24,7 +25,7 @@ export const ERROR_INTERNO = {
 };
 
 /** The client's time limit for one call; a hung call is run into it on the page's fake clock. */
-export const LIMITE_MS = 30_000;
+const LIMITE_MS = 30_000;
 
 const RAIZ = '/app/android/';
 
@@ -73,13 +74,13 @@ export async function inyectarFalla(
       llego(route.request());
       switch (falla) {
         case 'estado false':
-          return route.fulfill({ json: RECHAZO });
+          return responderConFalla(route, RECHAZO);
         case 'sin respuesta':
-          return route.abort('failed');
+          return responderConFalla(route, 'sin-respuesta');
         case 'no JSON':
-          return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+          return responderConFalla(route, 'no-json');
         case 'HTTP 500':
-          return route.fulfill({ status: 500, json: ERROR_INTERNO });
+          return responderConFalla(route, ERROR_INTERNO, 500);
         case 'sin respuesta a tiempo':
           // Never answered: the page gives up on its own clock.
           return;
@@ -89,10 +90,12 @@ export async function inyectarFalla(
   return { veces: () => veces, llegada };
 }
 
-/** Runs a hung call into the client's time limit; other columns have nothing to wait for. */
-export async function agotarPlazo(page: Page, falla: Falla, inyectada: Inyectada): Promise<void> {
+/**
+ * Runs a hung call, once it has been sent, into the client's time limit; other columns have nothing to
+ * wait for.
+ */
+export async function agotarPlazo(page: Page, falla: Falla): Promise<void> {
   if (falla !== 'sin respuesta a tiempo') return;
-  await inyectada.llegada;
   await page.clock.fastForward(LIMITE_MS);
 }
 
@@ -139,14 +142,3 @@ export const archivo = (
   },
   comprobar: (page) => expect(linea(page)).toContainText(nombre),
 });
-
-/** Taps a button that opens the file chooser and chooses one file in it. */
-export async function elegirArchivo(
-  page: Page,
-  boton: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await boton.click();
-  await (await chooser).setFiles(file);
-}

@@ -1,36 +1,57 @@
 import type { Locator, Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
 import {
-  abrirApp,
   atras,
   contenido,
   type Demo,
   desplegarSeccion,
+  empezarComo,
+  entrar,
   entrarPorMenu,
   expect,
-  ingresarComo,
+  push,
   sinLlamadasEnCurso,
   test,
   type TestControl,
+  ventana,
 } from './fixtures';
 import {
   agotarPlazo,
   archivo,
+  type Campo,
   eleccion,
-  elegirArchivo,
+  type Endpoint,
   ERROR_INTERNO,
+  type Falla,
   FALLAS,
+  type Inyectada,
   inyectarFalla,
   marca,
   RECHAZO,
   texto,
-  type Campo,
-  type Endpoint,
-  type Falla,
-  type Inyectada,
 } from './fallas';
-import { boton, entrar, ventana } from './recorrido';
-import { abrirSeguimiento, nuevaSolicitud, responder, verLista } from './seguimiento';
+import { elegirArchivo } from './eleccion_de_archivos';
+import {
+  boton,
+  cajaDeLibros,
+  contacto,
+  edicionDeCuentaBancaria,
+  edicionDePaquete,
+  edicionDePerfil,
+  elegirLugar,
+  formularioDeRespuesta,
+  nuevoPaquete,
+  recuperacion,
+  registro,
+} from './recorrido';
+import { abrirPerfil, eleccion as eleccionBusqueda, elegirPaquete, encontrado } from './reserva';
+import {
+  abrirLista,
+  abrirSeguimiento,
+  type ListaSeguimiento,
+  nuevaSolicitud,
+  responder,
+} from './seguimiento';
 
 /**
  * Every call the app makes, against every way a call can fail: the text the screen shows, the controls usable
@@ -113,11 +134,6 @@ const conConfirmacion = (tocar: (page: Page) => Locator, pregunta: string) => as
   await responder(page, pregunta, true);
 };
 
-async function elegirLugar(raiz: Locator, campo: string, escrito: string, nombre: string): Promise<void> {
-  await raiz.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
-  await raiz.getByRole('option', { name: nombre, exact: true }).click();
-}
-
 /** A place picked from the suggestions, read back as the two fields show it. */
 const lugar = (
   raiz: (page: Page) => Locator,
@@ -143,29 +159,23 @@ const lugar = (
 const hoja = (page: Page) => page.locator('.dialogo-texto');
 
 // Packages.
-const paqueteForm = ventana;
-const campoPaquete = (nombre: string) => (page: Page) =>
-  paqueteForm(page).getByLabel(nombre, { exact: true });
+const campoPaquete = (nombre: string) => (page: Page) => ventana(page).getByLabel(nombre, { exact: true });
 const LUGAR_PAQUETE = {
   provincia: 'Provincia donde se ubica tu paquete',
   ciudad: 'Ciudad donde se ubica tu paquete',
 };
-const entradaPaquete = (page: Page, nombre: string) =>
-  page.locator('ion-accordion').filter({ has: page.locator('.paquete-nombre', { hasText: nombre }) });
+/** ana's "Caja de libros" in her package list. */
+const entradaPaquete = (page: Page) =>
+  page
+    .locator('ion-accordion')
+    .filter({ has: page.locator('.paquete-nombre', { hasText: 'Caja de libros' }) });
 
-async function desplegarPaquete(page: Page, nombre: string): Promise<void> {
-  await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
-  await desplegarSeccion(entradaPaquete(page, nombre));
-  await expect(entradaPaquete(page, nombre).locator('.tabla-paquete')).toBeVisible();
+async function desplegarPaquete(page: Page): Promise<void> {
+  await cajaDeLibros(page);
+  await expect(entradaPaquete(page).locator('.tabla-paquete')).toBeVisible();
 }
 const accionPaquete = (nombre: string) => (page: Page) =>
-  entradaPaquete(page, 'Caja de libros').getByRole('button', { name: nombre });
-
-async function nuevoPaquete(page: Page): Promise<void> {
-  await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
-  await boton(page, 'Nuevo paquete').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Nuevo paquete' })).toBeVisible();
-}
+  entradaPaquete(page).getByRole('button', { name: nombre });
 
 const CAMPOS_NUEVO_PAQUETE: Campo[] = [
   texto(campoPaquete('Descripción del paquete'), 'Lámpara de pie'),
@@ -173,15 +183,9 @@ const CAMPOS_NUEVO_PAQUETE: Campo[] = [
   texto(campoPaquete('Ancho (Cm)'), '30'),
   texto(campoPaquete('Alto (Cm)'), '30'),
   texto(campoPaquete('Peso (Kg)'), '4.5'),
-  lugar(paqueteForm, LUGAR_PAQUETE, 'Santa Fe', 'Rosario'),
+  lugar(ventana, LUGAR_PAQUETE, 'Santa Fe', 'Rosario'),
   texto(campoPaquete('Calle y altura'), 'Córdoba 1500'),
 ];
-
-async function editarPaquete(page: Page): Promise<void> {
-  await desplegarPaquete(page, 'Caja de libros');
-  await accionPaquete('Editar paquete')(page).click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar paquete' })).toBeVisible();
-}
 
 // Account screen.
 const seccion = (page: Page, titulo: string) => page.locator('ion-accordion', { hasText: titulo });
@@ -201,8 +205,7 @@ const subirDocumento = (titulo: string) => (page: Page) =>
 // Profile editing.
 const perfilCampo = (nombre: string) => (page: Page) => ventana(page).getByLabel(nombre, { exact: true });
 async function editarPerfil(page: Page): Promise<void> {
-  await boton(page, 'Editar perfil').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar perfil' })).toBeVisible();
+  await edicionDePerfil(page);
   await sinLlamadasEnCurso(page);
 }
 const CAMPOS_PERFIL: Campo[] = [
@@ -226,18 +229,13 @@ const CAMPOS_CUENTA_BANCARIA = (raiz: (page: Page) => Locator, tipoCuenta: strin
   texto((page) => raiz(page).getByLabel('CBU/Alias'), 'carla.ruiz.cba'),
   eleccion((page) => raiz(page).getByRole('combobox', { name: 'Tipo de cuenta' }), tipoCuenta),
 ];
-async function editarCuentaBancaria(page: Page): Promise<void> {
+
+async function cuentasBancarias(page: Page): Promise<void> {
   await entrar(page, 'Cuenta bancaria', 'Cuenta');
   await sinLlamadasEnCurso(page);
-  await boton(page, 'Editar cuenta bancaria bruno.portavo.cba').click();
-  await expect(ventana(page).getByRole('heading', { name: 'Actualizar cuenta bancaria' })).toBeVisible();
 }
 
 // Tracking.
-async function lista(page: Page, cual: Parameters<typeof verLista>[1]): Promise<Locator> {
-  await abrirSeguimiento(page);
-  return verLista(page, cual);
-}
 const primerBoton = (nombre: string) => (page: Page) =>
   page
     .getByRole('tabpanel')
@@ -245,8 +243,8 @@ const primerBoton = (nombre: string) => (page: Page) =>
     .filter({ has: boton(page, nombre) })
     .first()
     .getByRole('button', { name: nombre, exact: true });
-const fila = (cual: Parameters<typeof verLista>[1], nombre: string) => async (page: Page) => {
-  await lista(page, cual);
+const fila = (cual: ListaSeguimiento, nombre: string) => async (page: Page) => {
+  await abrirLista(page, cual);
   await expect(primerBoton(nombre)(page)).toBeVisible();
 };
 const mensajes = (page: Page) => page.locator('.mensajes-solicitud');
@@ -254,23 +252,15 @@ const problema = (page: Page) => page.locator('form.problema');
 const votacion = (page: Page) => page.locator('form.votar');
 
 // Courier search and booking.
-const eleccionBusqueda = (page: Page) => contenido(page).getByLabel('Paquete');
-async function buscar(page: Page, paquete: string): Promise<void> {
+async function buscar(page: Page): Promise<void> {
   await entrar(page, 'Buscar portavo');
-  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await eleccionBusqueda(page).selectOption({ label: paquete });
-  await respuesta;
+  await elegirPaquete(page, 'Notebook en su caja');
 }
 const seleccionar = (usuario: Demo) => (page: Page) =>
-  page
-    .getByRole('list', { name: 'Portavos encontrados' })
-    .getByRole('listitem')
-    .filter({ hasText: usuario })
-    .getByRole('button', { name: 'Seleccionar' });
+  encontrado(page, usuario).getByRole('button', { name: 'Seleccionar' });
 async function perfil(page: Page, usuario: Demo): Promise<void> {
-  await buscar(page, 'Notebook en su caja');
-  await seleccionar(usuario)(page).click();
-  await expect(ventana(page).getByRole('heading', { name: usuario })).toBeVisible();
+  await buscar(page);
+  await abrirPerfil(page, usuario);
   await sinLlamadasEnCurso(page);
 }
 async function preguntas(page: Page): Promise<void> {
@@ -319,9 +309,6 @@ async function calendario(page: Page): Promise<void> {
 const aviso = (page: Page, solapa: 'Notificaciones' | 'Novedades') =>
   page.getByRole('tabpanel', { name: solapa }).locator('li.aviso.no-visto').first();
 
-// Help.
-const contacto = ventana;
-
 // --- The table --------------------------------------------------------------------------------------------
 
 const FILAS: Fila[] = [
@@ -342,10 +329,7 @@ const FILAS: Fila[] = [
   {
     accion: 'opening an account',
     endpoint: 'cuenta/nueva',
-    abrir: async (page) => {
-      await boton(page, 'Registro').click();
-      await expect(ventana(page).getByRole('heading', { name: 'Nueva cuenta' })).toBeVisible();
-    },
+    abrir: registro,
     campos: [
       eleccion((page) => ventana(page).getByRole('combobox', { name: 'Tipo de cuenta' }), 'Portavo'),
       texto((page) => ventana(page).getByLabel('E-Mail'), 'nuevo@correo.com.ar'),
@@ -365,10 +349,7 @@ const FILAS: Fila[] = [
   {
     accion: 'recovering an account',
     endpoint: 'cuenta/recuperar_cuenta',
-    abrir: async (page) => {
-      await page.getByText('Recuperar cuenta').click();
-      await expect(ventana(page).getByRole('heading', { name: 'Recuperar cuenta' })).toBeVisible();
-    },
+    abrir: recuperacion,
     campos: [texto((page) => ventana(page).getByLabel('E-Mail'), 'ana@correo.com.ar')],
     enviar: (page) => boton(ventana(page), 'Recuperar').click(),
     textos: mensajeO(ERROR_SERVIDOR),
@@ -431,10 +412,7 @@ const FILAS: Fila[] = [
     accion: 'posting the push token',
     endpoint: 'cuenta/token_firebase_actualizar',
     cuenta: 'ana',
-    enviar: (page) =>
-      page.evaluate(() =>
-        (window as unknown as { corvandaPush: { token(t: string): void } }).corvandaPush.token('t-1'),
-      ),
+    enviar: (page) => push(page, 'token', 't-1'),
     textos: sinRespuesta('Imposible conectar con el servidor de notificaciones.'),
     controles: (page) => [menu(page)],
   },
@@ -565,26 +543,22 @@ const FILAS: Fila[] = [
   },
 
   // Profile, settings, bank accounts, billing.
-  {
-    accion: 'saving the profile',
-    endpoint: 'cuenta/actualizar',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['saving the profile', 'cuenta/actualizar', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding the profile's address", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'ana',
     abrir: editarPerfil,
     campos: CAMPOS_PERFIL,
     enviar: (page) => boton(ventana(page), 'Actualizar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(ventana(page), 'Actualizar')],
-  },
-  {
-    accion: "geocoding the profile's address",
-    endpoint: 'geocodificar',
-    cuenta: 'ana',
-    abrir: editarPerfil,
-    campos: CAMPOS_PERFIL,
-    enviar: (page) => boton(ventana(page), 'Actualizar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(ventana(page), 'Actualizar')],
-  },
+  })),
   {
     accion: 'saving the settings',
     endpoint: 'cuenta/ajustes_actualizar',
@@ -613,10 +587,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/agregar_cuenta',
     cuenta: 'carla',
     preparar: (control) => control.cuenta('carla', { primer_acceso: 'si' }),
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     campos: CAMPOS_CUENTA_BANCARIA(contenido, 'Caja de ahorro en pesos'),
     enviar: (page) => boton(contenido(page), 'Agregar').click(),
     textos: mensajeO(ERROR_SERVIDOR),
@@ -626,10 +597,7 @@ const FILAS: Fila[] = [
     accion: 'removing a bank account',
     endpoint: 'cuenta/eliminar_cuenta_bancaria',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     enviar: conConfirmacion(
       (page) => boton(page, 'Eliminar cuenta bancaria bruno.portavo.cba'),
       '¿Realmente quieres eliminar?',
@@ -641,10 +609,7 @@ const FILAS: Fila[] = [
     accion: 'fetching a bank account to update it',
     endpoint: 'cuenta/cuenta_bancaria',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await sinLlamadasEnCurso(page);
-    },
+    abrir: cuentasBancarias,
     enviar: (page) => boton(page, 'Editar cuenta bancaria bruno.portavo.cba').click(),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [boton(ventana(page), 'Actualizar')],
@@ -654,7 +619,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/actualizar_cuenta_bancaria',
     cuenta: 'bruno',
     abrir: async (page) => {
-      await editarCuentaBancaria(page);
+      await edicionDeCuentaBancaria(page);
       await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue('bruno.portavo.cba');
     },
     campos: CAMPOS_CUENTA_BANCARIA(ventana, 'Caja de ahorro'),
@@ -721,7 +686,7 @@ const FILAS: Fila[] = [
     abrir: fila('asignados', 'Eliminar'),
     enviar: conConfirmacion(primerBoton('Eliminar'), '¿Realmente quieres eliminar?'),
     // The delete itself went through: its text shows, and a refused fetch leads to the sign-in screen.
-    // Its toast lasts 4000 ms: the clock run past the time limit has taken it away.
+    // Its toast goes well within the client's time limit: the clock run past that limit has taken it away.
     textos: { ...siempre('Solicitud eliminada.'), 'sin respuesta a tiempo': [] },
     controles: (page, falla) => (esTransporte(falla) ? [menu(page)] : [boton(page, 'Ingresar')]),
     ademas: async (page, falla) => {
@@ -870,7 +835,7 @@ const FILAS: Fila[] = [
     accion: 'deleting a package',
     endpoint: 'cuenta/eliminar_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: conConfirmacion(accionPaquete('Eliminar paquete'), '¿Realmente quieres eliminar?'),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [accionPaquete('Eliminar paquete')(page), accionPaquete('Adjuntar documento')(page)],
@@ -879,7 +844,7 @@ const FILAS: Fila[] = [
     accion: 'attaching a document to a package',
     endpoint: 'cuenta/cargar_archivo_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: (page) =>
       elegirArchivo(page, accionPaquete('Adjuntar documento')(page), {
         name: 'remito.pdf',
@@ -893,36 +858,32 @@ const FILAS: Fila[] = [
     accion: "removing a package's document",
     endpoint: 'cuenta/eliminar_archivo_paquete',
     cuenta: 'ana',
-    abrir: (page) => desplegarPaquete(page, 'Caja de libros'),
+    abrir: desplegarPaquete,
     enviar: conConfirmacion(accionPaquete('Eliminar Archivo 1'), '¿Realmente quieres eliminar?'),
     textos: mensajeO(ERROR_SERVIDOR),
     controles: (page) => [accionPaquete('Eliminar Archivo 1')(page)],
   },
-  {
-    accion: 'adding a package',
-    endpoint: 'cuenta/agregar_paquete',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['adding a package', 'cuenta/agregar_paquete', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding a package's address", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'ana',
     abrir: nuevoPaquete,
     campos: CAMPOS_NUEVO_PAQUETE,
     enviar: (page) => boton(ventana(page), 'Agregar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(ventana(page), 'Agregar')],
-  },
-  {
-    accion: "geocoding a package's address",
-    endpoint: 'geocodificar',
-    cuenta: 'ana',
-    abrir: nuevoPaquete,
-    campos: CAMPOS_NUEVO_PAQUETE,
-    enviar: (page) => boton(ventana(page), 'Agregar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(ventana(page), 'Agregar')],
-  },
+  })),
   {
     accion: 'fetching a package to edit it',
     endpoint: 'cuenta/paquete',
     cuenta: 'ana',
-    enviar: editarPaquete,
+    enviar: edicionDePaquete,
     // Read without its `estado`: an answer without the package leaves the form empty, and says nothing.
     textos: sinRespuesta(ERROR_SERVIDOR),
     controles: (page) => [boton(ventana(page), 'Actualizar'), campoPaquete('Nombre')(page)],
@@ -932,7 +893,7 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/actualizar_paquete',
     cuenta: 'ana',
     abrir: async (page) => {
-      await editarPaquete(page);
+      await edicionDePaquete(page);
       await expect(campoPaquete('Nombre')(page)).toHaveValue('Caja de libros');
       await sinLlamadasEnCurso(page);
     },
@@ -976,7 +937,7 @@ const FILAS: Fila[] = [
     accion: "opening a courier's profile from the search",
     endpoint: /^modulos\/cuenta\/perfil\/comisionista\/\d+$/,
     cuenta: 'ana',
-    abrir: (page) => buscar(page, 'Notebook en su caja'),
+    abrir: buscar,
     enviar: (page) => seleccionar('bruno')(page).click(),
     // Refused, the message stays until closed; without an answer nothing is said.
     textos: mensajeO(null),
@@ -1099,26 +1060,22 @@ const FILAS: Fila[] = [
         await expect(contenido(page).getByText('No hay fechas en tu calendario.')).toBeVisible();
     },
   },
-  {
-    accion: 'adding a stay',
-    endpoint: 'cuenta/agregar_fecha_calendario',
+  // The form's call, and the geocoding of its address before it.
+  ...(
+    [
+      ['adding a stay', 'cuenta/agregar_fecha_calendario', mensajeO(ERROR_SERVIDOR)],
+      ["geocoding a stay's place", 'geocodificar', siempre(DIRECCION_INVALIDA)],
+    ] as const
+  ).map(([accion, endpoint, textos]): Fila => ({
+    accion,
+    endpoint,
     cuenta: 'bruno',
     abrir: calendario,
     campos: CAMPOS_CALENDARIO,
     enviar: (page) => boton(contenido(page), 'Agregar').click(),
-    textos: mensajeO(ERROR_SERVIDOR),
+    textos,
     controles: (page) => [boton(contenido(page), 'Agregar')],
-  },
-  {
-    accion: "geocoding a stay's place",
-    endpoint: 'geocodificar',
-    cuenta: 'bruno',
-    abrir: calendario,
-    campos: CAMPOS_CALENDARIO,
-    enviar: (page) => boton(contenido(page), 'Agregar').click(),
-    textos: siempre(DIRECCION_INVALIDA),
-    controles: (page) => [boton(contenido(page), 'Agregar')],
-  },
+  })),
   {
     accion: 'deleting a stay',
     endpoint: 'cuenta/eliminar_fecha_calendario',
@@ -1162,11 +1119,8 @@ const FILAS: Fila[] = [
     endpoint: 'cuenta/perfil/comisionista/responder_pregunta',
     cuenta: 'bruno',
     abrir: async (page) => {
-      await entrarPorMenu(page, 'Notificaciones');
-      const pregunta = contenido(page).locator('li.aviso').first();
-      await expect(pregunta).toContainText('julia te hizo una pregunta');
-      await boton(pregunta, 'Responder').click();
-      await expect(page.getByRole('heading', { name: 'Responder' })).toBeVisible();
+      await formularioDeRespuesta(page);
+      await expect(contenido(page).locator('li.aviso').first()).toContainText('julia te hizo una pregunta');
     },
     campos: [
       texto((page) => page.getByRole('textbox', { name: 'Respuestas...' }), 'Sí, los sábados a la mañana.'),
@@ -1179,31 +1133,27 @@ const FILAS: Fila[] = [
     accion: 'sending a question to support with a file',
     endpoint: 'cuenta/tengo_una_pregunta',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
-      await boton(page, 'Contactanos').click();
-      await expect(page.getByRole('heading', { name: 'Preguntas frecuentes' })).toBeVisible();
-    },
+    abrir: contacto,
     campos: [
       eleccion(
-        (page) => contacto(page).getByRole('combobox', { name: 'Motivo de la consulta' }),
+        (page) => ventana(page).getByRole('combobox', { name: 'Motivo de la consulta' }),
         'Facturación',
       ),
       texto(
-        (page) => contacto(page).getByRole('textbox', { name: '¿En que podemos ayudarte?' }),
+        (page) => ventana(page).getByRole('textbox', { name: '¿En que podemos ayudarte?' }),
         '¿Cómo pido factura A?',
       ),
       archivo(
-        (page) => boton(contacto(page), 'Adjunto'),
-        (page) => contacto(page),
+        (page) => boton(ventana(page), 'Adjunto'),
+        (page) => ventana(page),
         'consulta.pdf',
         'application/pdf',
         PDF,
       ),
     ],
-    enviar: (page) => boton(contacto(page), 'Enviar pregunta').click(),
+    enviar: (page) => boton(ventana(page), 'Enviar pregunta').click(),
     textos: mensajeO(ERROR_SERVIDOR),
-    controles: (page) => [boton(contacto(page), 'Enviar pregunta'), boton(contacto(page), 'Adjunto')],
+    controles: (page) => [boton(ventana(page), 'Enviar pregunta'), boton(ventana(page), 'Adjunto')],
   },
 ];
 
@@ -1235,8 +1185,7 @@ for (const fila of FILAS) {
         await fila.preparar?.(control);
         let inyectada: Inyectada | undefined;
         if (fila.alIngresar) inyectada = await inyectarFalla(page, fila.endpoint, falla, fila.saltar);
-        if (fila.cuenta) await ingresarComo(page, fila.cuenta);
-        else await abrirApp(page);
+        await empezarComo(page, fila.cuenta);
         await fila.abrir?.(page);
         for (const campo of fila.campos ?? []) await campo.rellenar(page);
         if (!inyectada) {
@@ -1248,7 +1197,7 @@ for (const fila of FILAS) {
         await fila.enviar(page);
         // A screen's code may come before its call goes: what follows is checked once the fault has answered.
         await inyectada.llegada;
-        await agotarPlazo(page, falla, inyectada);
+        await agotarPlazo(page, falla);
 
         await textosMostrados(page, fila, falla);
         const llamadas = fila.llamadas ?? 1;

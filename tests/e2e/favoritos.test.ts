@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   atras,
   contarLlamadas,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -9,8 +10,9 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  ventana,
 } from './fixtures';
-import { abrirPerfil, corazon, elegirPaquete, entrar, GRIS, idDe, NARANJA, ventana } from './reserva';
+import { abrirPerfil, corazon, elegirPaquete, GRIS, idDe, NARANJA } from './reserva';
 
 const tabla = (page: Page) => page.locator('#contenido table');
 const nombres = (page: Page) => tabla(page).getByRole('link');

@@ -12,6 +12,7 @@ import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
 import { TEST_PASSWORD_COST } from '../../server/lib/passwords';
 import { startLocalService } from '../../server/start-service';
 import { testControl, type ControlTransport, type TestControl } from '../../server/test-control-client';
+import { interceptarSelectorDeArchivos } from './eleccion_de_archivos';
 
 interface Servicio {
   url: string;
@@ -26,16 +27,6 @@ const transporte =
     const response = await request.fetch(`${url}test/${path}`, { method, ...(body ? { data: body } : {}) });
     return { status: response.status(), text: await response.text() };
   };
-
-/**
- * Playwright turns file-chooser interception on only when the first listener subscribes, and does
- * so without waiting; a click sent right after can open the native dialog instead, and the
- * `filechooser` event never comes. A listener that lives as long as the page keeps it on from the
- * start. Pages a test opens itself need the same call.
- */
-export function interceptarSelectorDeArchivos(page: Page): void {
-  page.on('filechooser', () => {});
-}
 
 export const test = base.extend<{ control: TestControl }, { servicio: Servicio }>({
   servicio: [
@@ -82,6 +73,9 @@ export const DEMO = Object.fromEntries(DEMO_ACCOUNTS.map((cuenta) => [cuenta.usu
 /** The content area, where the shell puts each module's screen. */
 export const contenido = (page: Page) => page.locator('#contenido');
 
+/** The overlay's page. */
+export const ventana = (page: Page) => page.locator('#ventana-contenido');
+
 export const toast = (page: Page, texto: string) => page.locator('.toast', { hasText: texto });
 
 export async function abrirApp(page: Page): Promise<void> {
@@ -101,18 +95,26 @@ export async function ingresarComo(page: Page, cuenta: Demo): Promise<void> {
   await ingresar(page, cuenta, DEMO[cuenta].contrasena);
 }
 
+/** Signs in as `cuenta`, or opens the app on the sign-in screen without one. */
+export async function empezarComo(page: Page, cuenta: Demo | undefined): Promise<void> {
+  if (cuenta) await ingresarComo(page, cuenta);
+  else await abrirApp(page);
+}
+
+/** A fault a service call meets: no answer, an answer that is not JSON, or this JSON body. */
+export type FallaDeRuta = 'sin-respuesta' | 'no-json' | Record<string, unknown>;
+
+/** Answers one intercepted call with a fault; a JSON body goes with `status`. */
+export function responderConFalla(route: Route, falla: FallaDeRuta, status = 200): Promise<void> {
+  if (falla === 'sin-respuesta') return route.abort('failed');
+  if (falla === 'no-json')
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+  return route.fulfill({ status, json: falla });
+}
+
 /** Answers one service endpoint with a fault instead of the local service. */
-export async function fallar(
-  page: Page,
-  endpoint: string,
-  falla: 'sin-respuesta' | 'no-json' | Record<string, unknown>,
-) {
-  await page.route(`${SERVICE_ROOT}${endpoint}`, (route: Route) => {
-    if (falla === 'sin-respuesta') return route.abort('failed');
-    if (falla === 'no-json')
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
-    return route.fulfill({ json: falla });
-  });
+export async function fallar(page: Page, endpoint: string, falla: FallaDeRuta) {
+  await page.route(`${SERVICE_ROOT}${endpoint}`, (route: Route) => responderConFalla(route, falla));
 }
 
 /**
@@ -239,6 +241,12 @@ export async function entrarPorMenu(page: Page, entrada: string): Promise<void> 
   await page.locator(`.menu-lateral [data-entrada="${entrada}"]`).click();
 }
 
+/** Enters a module by its side-menu entry and waits for its screen's heading. */
+export async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
+  await entrarPorMenu(page, entrada);
+  await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
+}
+
 /**
  * A finger put on the content area and dragged down with real touch events, a frame at a time, as a pull
  * to refresh is made; `soltar` lifts it.
@@ -261,6 +269,29 @@ export async function arrastrarHaciaAbajo(page: Page) {
     },
     soltar: () => tocar('touchEnd'),
   };
+}
+
+/** What the test build's scripted push (platform/scripted) takes from a test. */
+interface PushScript {
+  token(token: string): void;
+  newToken(token: string): void;
+  error(text: string): void;
+  tap(): void;
+}
+
+/** Drives the test build's scripted push (platform/scripted) as the device does, reached as the page sees it. */
+export async function push<M extends keyof PushScript>(
+  page: Page,
+  metodo: M,
+  ...valores: Parameters<PushScript[M]>
+): Promise<void> {
+  await page.evaluate(
+    ([m, v]) =>
+      (window as unknown as { corvandaPush: Record<string, (...valores: string[]) => void> }).corvandaPush[
+        m
+      ]!(...v),
+    [metodo, valores as string[]] as const,
+  );
 }
 
 /** A pull from the top of the screen, long enough to refresh it. */

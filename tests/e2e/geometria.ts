@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /**
  * What a phone user meets on a screen, measured in the page: targets a thumb can hit, text that is neither
@@ -47,7 +47,7 @@ export const MINIMO_PX = 48;
 /** How far two lines of text may reach into each other: glyph boxes of adjoining lines touch. */
 export const SOLAPE_PX = 1;
 
-export type Regla = 'objetivo' | 'recortado' | 'partido' | 'solapado' | 'lateral' | 'fuera' | 'tapado';
+type Regla = 'objetivo' | 'recortado' | 'partido' | 'solapado' | 'lateral' | 'fuera' | 'tapado';
 
 export interface Hallazgo {
   regla: Regla;
@@ -57,10 +57,9 @@ export interface Hallazgo {
 }
 
 /** Sets the browser's default text size, as a user's font-size setting does (16 px is the default). */
-export async function tamanoDeTexto(page: Page, escala: number): Promise<CDPSession> {
+export async function tamanoDeTexto(page: Page, escala: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * escala, fixed: 13 * escala } });
-  return cdp;
 }
 
 /** No transition or animation of the page is under way, but those that run for ever (a spinner). */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   atras,
   contarLlamadas,
@@ -11,7 +12,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
+import { abrirLista, abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
 
 const vista = (page: Page) => page.locator('.mensajes-solicitud');
 const texto = (page: Page) => vista(page).getByRole('textbox', { name: 'Mensaje' });
@@ -22,18 +23,19 @@ const burbujas = (page: Page) => vista(page).locator('.mensaje');
 /** Opens the messages of ana's pending request with `nombre`. */
 async function abrir(page: Page, nombre: string) {
   await ingresarComo(page, 'ana');
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   const fetched = page.waitForResponse('**/app/android/cuenta/mensajes_solicitud_encomienda');
   await botonesDe(lista, nombre).getByRole('button', { name: 'Mensajes' }).click();
   await fetched;
   await expect(vista(page)).toBeVisible();
 }
 
-async function elegirArchivo(page: Page, name = 'remito.txt') {
-  const chooser = page.waitForEvent('filechooser');
-  await adjunto(page).click();
-  await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from('Remito de prueba') });
+async function adjuntarRemito(page: Page, name = 'remito.txt') {
+  await elegirArchivo(page, adjunto(page), {
+    name,
+    mimeType: 'text/plain',
+    buffer: Buffer.from('Remito de prueba'),
+  });
   await expect(vista(page).locator('.mensaje-archivo')).toContainText(name);
 }
 
@@ -67,7 +69,7 @@ test.describe('request messages', () => {
     await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
     await abrir(page, 'Cafetera');
     await expect(vista(page).getByText('No hay mensajes')).toBeVisible();
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     await texto(page).fill('   ');
     const respuesta = page.waitForResponse('**/app/android/cuenta/enviar_mensaje_solicitud_encomienda');
     const refrescada = page.waitForResponse('**/app/android/cuenta/mensajes_solicitud_encomienda');
@@ -84,7 +86,7 @@ test.describe('request messages', () => {
 
   test('an empty text with a file chosen sends nothing and keeps the file', async ({ page }) => {
     await abrir(page, 'Repuestos de auto');
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     const envios = contarLlamadas(page, 'cuenta/enviar_mensaje_solicitud_encomienda');
     await enviar(page).click();
     await expect(toast(page, 'Escribe un mensaje si quieres enviar algo.')).toBeVisible();
@@ -99,7 +101,7 @@ test.describe('request messages', () => {
   }) => {
     await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
     await abrir(page, 'Cafetera');
-    await elegirArchivo(page);
+    await adjuntarRemito(page);
     await vista(page).getByRole('button', { name: 'Quitar archivo' }).click();
     await expect(vista(page).locator('.mensaje-archivo')).toBeEmpty();
     await texto(page).fill('Sin archivo');
@@ -182,8 +184,7 @@ test.describe('request messages', () => {
 test.describe('read-only messages of a concluded request', () => {
   test('show the list with no text area and no send or attach button', async ({ page }) => {
     await ingresarComo(page, 'ana');
-    await abrirSeguimiento(page);
-    const lista = await verLista(page, 'concluidos');
+    const lista = await abrirLista(page, 'concluidos');
     await botonesDe(lista, 'Cuadro enmarcado').getByRole('button', { name: 'Mensajes' }).click();
     await expect(vista(page).getByText('No hay mensajes')).toBeVisible();
     await expect(vista(page).getByRole('heading', { name: 'Mensajes' })).toBeVisible();

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, ingresarComo, test } from './fixtures';
+import { expect, ingresarComo, sinViolacionesGraves, test } from './fixtures';
 
 test.describe('side menu', () => {
   const entradas = async (page: Page) =>
@@ -55,11 +54,9 @@ test.describe('side menu', () => {
     await page.getByRole('button', { name: 'Menú' }).click();
     const notificaciones = page.getByRole('button', { name: 'Notificaciones 1', exact: true });
     await expect(notificaciones).toBeVisible();
-    // The rule is among axe's experimental ones, which a plain run leaves out.
-    const { violations } = await new AxeBuilder({ page })
-      .withRules(['label-content-name-mismatch'])
-      .analyze();
-    expect(violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+    // The rule that a name holds the text shown, label-content-name-mismatch, is among axe's experimental
+    // ones, which a plain run leaves out.
+    await sinViolacionesGraves(page, { experimentales: true });
 
     // Reading the unread notification lowers the count, and the name with it.
     await notificaciones.click();

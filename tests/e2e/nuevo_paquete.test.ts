@@ -10,9 +10,9 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  ventana,
 } from './fixtures';
 
-const ventana = (page: Page) => page.locator('.ventana-contenido');
 const campo = (page: Page, etiqueta: string) => ventana(page).getByLabel(etiqueta, { exact: true });
 const lugar = (page: Page, etiqueta: string) => ventana(page).getByRole('combobox', { name: etiqueta });
 const agregar = (page: Page) => ventana(page).getByRole('button', { name: 'Agregar' });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
   conRegistro,
   contarLlamadas,
@@ -246,9 +247,11 @@ test.describe('package list', () => {
     await desplegar(page, 'Notebook en su caja');
     const notebook = entrada(page, 'Notebook en su caja');
     const subir = async (buffer: Buffer) => {
-      const chooser = page.waitForEvent('filechooser');
-      await notebook.getByRole('button', { name: 'Adjuntar documento' }).click();
-      await (await chooser).setFiles({ name: 'nota.pdf', mimeType: 'application/pdf', buffer });
+      await elegirArchivo(page, notebook.getByRole('button', { name: 'Adjuntar documento' }), {
+        name: 'nota.pdf',
+        mimeType: 'application/pdf',
+        buffer,
+      });
     };
     await subir(Buffer.from('hola'));
     await expect(page.locator('.toast')).toHaveText(['Solo se aceptan archivos JPG o PDF.']);

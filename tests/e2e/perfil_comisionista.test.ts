@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   atras,
   contarLlamadas,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -11,19 +12,9 @@ import {
   test,
   type TestControl,
   toast,
-} from './fixtures';
-import {
-  abrirPerfil,
-  corazon,
-  idDe,
-  elegirPaquete,
-  encontrado,
-  entrar,
-  GRIS,
-  NARANJA,
-  solapa,
   ventana,
-} from './reserva';
+} from './fixtures';
+import { abrirPerfil, corazon, elegirPaquete, encontrado, GRIS, idDe, NARANJA, solapa } from './reserva';
 
 /** ana on the search, with the couriers for her package in Córdoba listed. */
 async function buscarNotebook(page: Page): Promise<void> {

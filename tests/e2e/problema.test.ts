@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
+import { elegirArchivo } from './eleccion_de_archivos';
 import {
-  type Demo,
   contarLlamadas,
+  type Demo,
   expect,
   fallar,
   ingresarComo,
@@ -11,7 +12,7 @@ import {
   test,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, nuevaSolicitud, responder, verLista } from './seguimiento';
+import { abrirLista, nuevaSolicitud, responder } from './seguimiento';
 
 const formulario = (page: Page) => page.locator('form.problema');
 const tipo = (page: Page) => formulario(page).getByRole('combobox', { name: 'Problema' });
@@ -22,16 +23,17 @@ const INCOMPLETO = 'Por favor necesitamos el formulario completo para brindarte 
 /** Opens the problem form of the account's first pending request. */
 async function abrir(page: Page, usuario: Demo) {
   await ingresarComo(page, usuario);
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   await lista.locator('tr.fila-botones').first().getByRole('button', { name: 'Tengo un problema' }).click();
   await expect(formulario(page).getByRole('heading', { name: '¿Con qué podemos ayudarte?' })).toBeVisible();
 }
 
 async function adjuntar(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await formulario(page).getByRole('button', { name: 'Adjunto' }).click();
-  await (await chooser).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: SAMPLE_JPEG });
+  await elegirArchivo(page, formulario(page).getByRole('button', { name: 'Adjunto' }), {
+    name: 'foto.jpg',
+    mimeType: 'image/jpeg',
+    buffer: SAMPLE_JPEG,
+  });
   await expect(formulario(page).locator('.archivo-elegido')).toHaveText('foto.jpg');
 }
 

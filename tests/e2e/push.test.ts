@@ -7,20 +7,14 @@ import {
   expect,
   fallar,
   ingresarComo,
+  push,
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  ventana,
 } from './fixtures';
 
 test.describe('push token', () => {
-  // The test build's scripted push (platform/scripted), reached as the page sees it.
-  type Push = Record<'token' | 'newToken' | 'error', (valor: string) => void>;
-  const push = (page: Page, metodo: keyof Push, valor: string) =>
-    page.evaluate(([m, v]) => (window as unknown as { corvandaPush: Push }).corvandaPush[m](v), [
-      metodo,
-      valor,
-    ] as const);
-
   test('is posted at every ini of a signed-in user, and again for each new token', async ({
     page,
     control,
@@ -68,8 +62,7 @@ test.describe('push token', () => {
 });
 
 test.describe('a tapped push notification', () => {
-  const tocarNotificacion = (page: Page) =>
-    page.evaluate(() => (window as unknown as { corvandaPush: { tap(): void } }).corvandaPush.tap());
+  const tocarNotificacion = (page: Page) => push(page, 'tap');
   const solapa = (page: Page) => contenido(page).getByRole('tab', { name: 'Notificaciones' });
 
   test('opens "Notificaciones" on its tab, from any screen and with the overlay open', async ({ page }) => {
@@ -83,7 +76,7 @@ test.describe('a tapped push notification', () => {
 
     await entrarPorMenu(page, 'Ayuda');
     await contenido(page).getByRole('button', { name: 'Contactanos' }).click();
-    await expect(page.locator('#ventana-contenido').getByRole('heading').first()).toBeVisible();
+    await expect(ventana(page).getByRole('heading').first()).toBeVisible();
     await tocarNotificacion(page);
     await expect(solapa(page)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.ventana')).not.toHaveClass(/abierta/);

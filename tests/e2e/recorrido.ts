@@ -1,18 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import {
-  abrirApp,
   atras,
   contenido,
   type Demo,
   desplegarSeccion,
+  empezarComo,
+  entrar,
   entrarPorMenu,
   expect,
   fallar,
-  ingresarComo,
   sinLlamadasEnCurso,
   type TestControl,
+  toast,
+  ventana,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, verLista, type ListaSeguimiento } from './seguimiento';
+import { abrirPerfil, elegirPaquete, resultados } from './reserva';
+import { abrirLista, botonesDe, type ListaSeguimiento } from './seguimiento';
 
 /**
  * Every screen and overlay page of the app, with how to reach it as which demo account: a sender (ana), a
@@ -41,24 +44,14 @@ export interface Pantalla {
 /** Signs in as the entry's account (or opens the app without one) and opens the screen. */
 export async function llegarA(page: Page, control: TestControl, pantalla: Pantalla): Promise<void> {
   await pantalla.preparar?.(control);
-  if (pantalla.cuenta) await ingresarComo(page, pantalla.cuenta);
-  else await abrirApp(page);
+  await empezarComo(page, pantalla.cuenta);
   await pantalla.abrir(page);
   await sinLlamadasEnCurso(page);
 }
 
-/** The overlay's page. */
-export const ventana = (page: Page) => page.locator('#ventana-contenido');
-
 /** A button by its whole name, or by a pattern of it. */
 export const boton = (raiz: Page | Locator, nombre: string | RegExp) =>
   raiz.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
-
-/** Enters a module by its side-menu entry and waits for its screen's heading. */
-export async function entrar(page: Page, entrada: string, titulo: string | RegExp = entrada): Promise<void> {
-  await entrarPorMenu(page, entrada);
-  await expect(contenido(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
-}
 
 async function enVentana(page: Page, titulo: string): Promise<void> {
   await expect(ventana(page).getByRole('heading', { name: titulo }).first()).toBeVisible();
@@ -70,11 +63,6 @@ async function desplegar(page: Page, titulo: string): Promise<void> {
   await desplegarSeccion(seccion);
 }
 
-async function lista(page: Page, cual: ListaSeguimiento): Promise<Locator> {
-  await abrirSeguimiento(page);
-  return verLista(page, cual);
-}
-
 /** A button of a tracking list's request: the first request, or the one whose row names `texto`. */
 async function enSolicitud(
   page: Page,
@@ -82,43 +70,92 @@ async function enSolicitud(
   nombre: string,
   texto?: string,
 ): Promise<void> {
-  const panel = await lista(page, cual);
+  const panel = await abrirLista(page, cual);
   const filas = texto ? botonesDe(panel, texto) : panel.locator('tr.fila-botones');
   await filas.first().getByRole('button', { name: nombre, exact: true }).click();
-}
-
-/** Chooses the entry of a choice list whose text starts with `inicio`. */
-async function elegirPorInicio(lista: Locator, inicio: string): Promise<void> {
-  const valor = await lista.evaluate(
-    (s: HTMLSelectElement, texto) => [...s.options].find((o) => o.text.startsWith(texto))?.value,
-    inicio,
-  );
-  expect(valor, `an entry "${inicio}…"`).toBeDefined();
-  await lista.selectOption(valor!);
 }
 
 async function paquetes(page: Page): Promise<void> {
   await entrar(page, 'Paquetes', /^Paquetes \(\d+\)$/);
 }
 
+// How the walk reaches the screens that other suites start from too.
+
+export async function registro(page: Page): Promise<void> {
+  await boton(page, 'Registro').click();
+  await enVentana(page, 'Nueva cuenta');
+}
+
+export async function recuperacion(page: Page): Promise<void> {
+  await page.getByText('Recuperar cuenta').click();
+  await enVentana(page, 'Recuperar cuenta');
+}
+
+export async function edicionDePerfil(page: Page): Promise<void> {
+  await boton(page, 'Editar perfil').click();
+  await enVentana(page, 'Actualizar perfil');
+}
+
+/** ana's packages, with "Caja de libros" open. */
+export async function cajaDeLibros(page: Page): Promise<void> {
+  await paquetes(page);
+  await desplegar(page, 'Caja de libros');
+}
+
+export async function nuevoPaquete(page: Page): Promise<void> {
+  await paquetes(page);
+  await boton(page, 'Nuevo paquete').click();
+  await enVentana(page, 'Nuevo paquete');
+}
+
+/** The editing form of "Caja de libros", open; its record may still be on its way. */
+export async function edicionDePaquete(page: Page): Promise<void> {
+  await cajaDeLibros(page);
+  await contenido(page)
+    .locator('ion-accordion')
+    .filter({ hasText: 'Caja de libros' })
+    .getByRole('button', { name: 'Editar paquete' })
+    .click();
+  await enVentana(page, 'Actualizar paquete');
+}
+
+/** bruno's bank-account form, filled with his account. */
+export async function edicionDeCuentaBancaria(page: Page): Promise<void> {
+  await entrar(page, 'Cuenta bancaria', 'Cuenta');
+  await contenido(page)
+    .getByRole('button', { name: /^Editar cuenta bancaria / })
+    .click();
+  await enVentana(page, 'Actualizar cuenta bancaria');
+  await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue(/^bruno\.portavo\.cba/);
+}
+
+/** bruno's answer form, from julia's question among his notifications. */
+export async function formularioDeRespuesta(page: Page): Promise<void> {
+  await notificaciones(page);
+  await respuesta(page);
+}
+
+export async function contacto(page: Page): Promise<void> {
+  await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
+  await boton(page, 'Contactanos').click();
+  await enVentana(page, 'Preguntas frecuentes');
+}
+
+/** A place field: typed into, and its suggestion chosen. */
+export async function elegirLugar(raiz: Page | Locator, campo: string, escrito: string, nombre: string) {
+  await raiz.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
+  await raiz.getByRole('option', { name: nombre, exact: true }).click();
+}
+
 async function busqueda(page: Page): Promise<void> {
   await entrar(page, 'Buscar portavo');
-  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await elegirPorInicio(contenido(page).getByLabel('Paquete'), 'Notebook en su caja');
-  await respuesta;
-  await expect(
-    page.getByRole('list', { name: 'Portavos encontrados' }).getByRole('listitem').first(),
-  ).toBeVisible();
+  await elegirPaquete(page, 'Notebook en su caja', { porInicio: true });
+  await expect(resultados(page).getByRole('listitem').first()).toBeVisible();
 }
 
 async function perfilDeBruno(page: Page): Promise<void> {
   await busqueda(page);
-  await page
-    .getByRole('list', { name: 'Portavos encontrados' })
-    .getByRole('listitem')
-    .filter({ hasText: 'bruno' })
-    .getByRole('button', { name: 'Seleccionar' })
-    .click();
+  await abrirPerfil(page, 'bruno');
   await expect(ventana(page).getByRole('tab', { name: 'Información' })).toBeVisible();
 }
 
@@ -168,7 +205,7 @@ async function* pilaDeToasts(page: Page): AsyncGenerator<string> {
   ]) {
     await fallar(page, endpoint, { estado: false, mensaje });
     await corazon.click();
-    await expect(page.locator('.toast', { hasText: mensaje })).toBeVisible();
+    await expect(toast(page, mensaje)).toBeVisible();
   }
   await fallar(page, endpoint, 'sin-respuesta');
   await corazon.click();
@@ -204,19 +241,13 @@ export const RECORRIDO: readonly Pantalla[] = [
   },
   {
     nombre: 'registration',
-    abrir: async (page) => {
-      await boton(page, 'Registro').click();
-      await enVentana(page, 'Nueva cuenta');
-    },
+    abrir: registro,
     soloTextosPropios: true,
     capas: (page) => hoja(page, boton(ventana(page), 'Registrarme')),
   },
   {
     nombre: 'account recovery',
-    abrir: async (page) => {
-      await page.getByText('Recuperar cuenta').click();
-      await enVentana(page, 'Recuperar cuenta');
-    },
+    abrir: recuperacion,
     soloTextosPropios: true,
   },
   {
@@ -242,10 +273,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'profile editing',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await boton(page, 'Editar perfil').click();
-      await enVentana(page, 'Actualizar perfil');
-    },
+    abrir: edicionDePerfil,
   },
   { nombre: 'settings', cuenta: 'ana', abrir: (page) => entrar(page, 'Ajustes'), soloTextosPropios: true },
   {
@@ -253,10 +281,7 @@ export const RECORRIDO: readonly Pantalla[] = [
     cuenta: 'ana',
     // A free package at the end of the list, whose actions stand last.
     preparar: (control) => control.paquete('ana', { nombre: 'Lámpara de pie' }),
-    abrir: async (page) => {
-      await paquetes(page);
-      await desplegar(page, 'Caja de libros');
-    },
+    abrir: cajaDeLibros,
     async *capas(page) {
       yield* pregunta(
         page,
@@ -267,7 +292,7 @@ export const RECORRIDO: readonly Pantalla[] = [
       );
       // The last entry of the list, open: its actions clear of the floating button.
       const ultimo = contenido(page).locator('ion-accordion').last();
-      await ultimo.locator('ion-item[slot=header]').click();
+      await desplegarSeccion(ultimo);
       await expect(ultimo.getByRole('button', { name: 'Eliminar paquete' })).toBeVisible();
       yield 'the last package open';
     },
@@ -275,11 +300,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'new package',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await paquetes(page);
-      await boton(page, 'Nuevo paquete').click();
-      await enVentana(page, 'Nuevo paquete');
-    },
+    abrir: nuevoPaquete,
     soloTextosPropios: true,
     async *capas(page) {
       await ventana(page).getByRole('combobox', { name: 'Provincia donde se ubica tu paquete' }).fill('San');
@@ -291,21 +312,14 @@ export const RECORRIDO: readonly Pantalla[] = [
     nombre: 'package editing',
     cuenta: 'ana',
     abrir: async (page) => {
-      await paquetes(page);
-      await desplegar(page, 'Caja de libros');
-      await contenido(page)
-        .locator('ion-accordion')
-        .filter({ hasText: 'Caja de libros' })
-        .getByRole('button', { name: 'Editar paquete' })
-        .click();
-      await enVentana(page, 'Actualizar paquete');
+      await edicionDePaquete(page);
       await expect(ventana(page).getByLabel('Nombre', { exact: true })).toHaveValue(/^Caja de libros/);
     },
   },
   ...(['asignados', 'pendientes', 'concluidos'] as const).map((cual): Pantalla => ({
     nombre: `tracking, ${cual}`,
     cuenta: 'ana',
-    abrir: (page) => lista(page, cual).then(() => {}),
+    abrir: (page) => abrirLista(page, cual).then(() => {}),
   })),
   {
     nombre: 'request detail',
@@ -397,11 +411,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'contact form',
     cuenta: 'ana',
-    abrir: async (page) => {
-      await entrar(page, 'Ayuda', 'Preguntas fruecuentas');
-      await boton(page, 'Contactanos').click();
-      await enVentana(page, 'Preguntas frecuentes');
-    },
+    abrir: contacto,
     soloTextosPropios: true,
   },
 
@@ -437,14 +447,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'bank account update',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await entrar(page, 'Cuenta bancaria', 'Cuenta');
-      await contenido(page)
-        .getByRole('button', { name: /^Editar cuenta bancaria / })
-        .click();
-      await enVentana(page, 'Actualizar cuenta bancaria');
-      await expect(ventana(page).getByLabel('CBU/Alias')).toHaveValue(/^bruno\.portavo\.cba/);
-    },
+    abrir: edicionDeCuentaBancaria,
   },
   { nombre: 'billing', cuenta: 'bruno', abrir: (page) => entrar(page, 'Facturacion') },
   {
@@ -467,10 +470,8 @@ export const RECORRIDO: readonly Pantalla[] = [
       for (const [campo, escrito, nombre] of [
         ['¿Provincia donde vas a estar?', 'santa', 'Santa Fe'],
         ['¿En que ciudad vas a estar?', 'rosa', 'Rosario'],
-      ] as const) {
-        await page.getByRole('combobox', { name: campo, exact: true }).fill(escrito);
-        await page.getByRole('option', { name: nombre, exact: true }).click();
-      }
+      ] as const)
+        await elegirLugar(page, campo, escrito, nombre);
       await page.getByRole('textbox', { name: '¿Desde que día estarás ahí?', exact: true }).click();
       await expect(page.locator('ion-datetime')).toBeVisible();
       yield 'date picker';
@@ -481,7 +482,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   ...(['espera', 'pendientes', 'concluidos'] as const).map((cual): Pantalla => ({
     nombre: `tracking, ${cual}`,
     cuenta: 'bruno',
-    abrir: (page) => lista(page, cual).then(() => {}),
+    abrir: (page) => abrirLista(page, cual).then(() => {}),
   })),
   {
     nombre: 'request detail',
@@ -503,10 +504,7 @@ export const RECORRIDO: readonly Pantalla[] = [
   {
     nombre: 'answer form',
     cuenta: 'bruno',
-    abrir: async (page) => {
-      await notificaciones(page);
-      await respuesta(page);
-    },
+    abrir: formularioDeRespuesta,
     soloTextosPropios: true,
   },
   {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { atras, expect, sinViolacionesGraves, test, toast } from './fixtures';
+import { atras, entrar, expect, sinViolacionesGraves, test, toast, ventana } from './fixtures';
 import { importeDecimal, leerImporteConMiles } from '../../server/lib/money';
-import { abrirPerfil, elegirPaquete, entrar, ventana } from './reserva';
+import { abrirPerfil, elegirPaquete } from './reserva';
 import {
+  abrirLista,
   abrirSeguimiento,
   botonesDe,
   type ListaSeguimiento,
@@ -17,8 +18,7 @@ const fondosMas = (fondos: string, monto: string) =>
 
 /** Taps a button of the request's row on a list of the tracking screen, and confirms when asked. */
 async function tocar(page: Page, lista: ListaSeguimiento, fila: string, boton: string, pregunta?: string) {
-  await abrirSeguimiento(page);
-  await botonesDe(await verLista(page, lista), fila)
+  await botonesDe(await abrirLista(page, lista), fila)
     .getByRole('button', { name: boton, exact: true })
     .click();
   if (pregunta) await responder(page, pregunta, true);

@@ -1,15 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   contenido,
+  type Demo,
+  entrar,
   entrarPorMenu,
   expect,
   ingresarComo,
   sinViolacionesGraves,
   test,
   toast,
-  type Demo,
+  ventana,
 } from './fixtures';
-import { elegirPaquete, encontrado, entrar, solapa, ventana } from './reserva';
+import { elegirPaquete, encontrado, solapa } from './reserva';
 
 /** Each account in a browser of its own, as two people on two phones. */
 async function persona(browser: Browser, usuario: Demo): Promise<Page> {

@@ -1,19 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/db/demo-accounts';
-import { expect, type Demo } from './fixtures';
+import { type Demo, expect, ventana } from './fixtures';
 
 /** Page helpers of the courier search and booking screens. */
 
 /** A demo account's id: the seed creates them in order. */
 export const idDe = (usuario: Demo) => DEMO_ACCOUNTS.findIndex((c) => c.usuario === usuario) + 1;
-
-export type EntradaReserva = 'Buscar portavo' | 'Favoritos';
-
-export async function entrar(page: Page, entrada: EntradaReserva): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('button', { name: entrada }).click();
-  await expect(page.locator('#contenido').getByRole('heading', { name: entrada })).toBeVisible();
-}
 
 export const eleccion = (page: Page) => page.locator('#contenido').getByLabel('Paquete');
 
@@ -22,15 +14,26 @@ export const resultados = (page: Page) => page.getByRole('list', { name: 'Portav
 export const encontrado = (page: Page, usuario: Demo) =>
   resultados(page).getByRole('listitem').filter({ hasText: usuario });
 
-/** Chooses a package on the search screen and waits for its search to be answered. */
-export async function elegirPaquete(page: Page, nombre: string): Promise<void> {
-  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
-  await eleccion(page).selectOption({ label: nombre });
-  await respuesta;
+/** Chooses the entry of a choice list whose text starts with `inicio`. */
+async function elegirPorInicio(lista: Locator, inicio: string): Promise<void> {
+  const valor = await lista.evaluate(
+    (s: HTMLSelectElement, texto) => [...s.options].find((o) => o.text.startsWith(texto))?.value,
+    inicio,
+  );
+  expect(valor, `an entry "${inicio}…"`).toBeDefined();
+  await lista.selectOption(valor!);
 }
 
-/** The overlay's page. */
-export const ventana = (page: Page) => page.locator('#ventana-contenido');
+/**
+ * Chooses a package on the search screen and waits for its search to be answered. With `porInicio`, the
+ * entry is the one whose text starts with `nombre`, whatever the service's text carries after it.
+ */
+export async function elegirPaquete(page: Page, nombre: string, { porInicio = false } = {}): Promise<void> {
+  const respuesta = page.waitForResponse('**/app/android/buscar_comisionistas?*');
+  if (porInicio) await elegirPorInicio(eleccion(page), nombre);
+  else await eleccion(page).selectOption({ label: nombre });
+  await respuesta;
+}
 
 export const solapa = (page: Page, nombre: 'Información' | 'Preguntas y respuestas') =>
   ventana(page).getByRole('tab', { name: nombre });

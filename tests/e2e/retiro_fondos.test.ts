@@ -2,20 +2,16 @@ import type { Page } from '@playwright/test';
 import {
   contarLlamadas,
   contenido,
+  entrarPorMenu,
   expect,
   ingresarComo,
   sinLlamadasEnCurso,
   test,
-  toast,
   type TestControl,
+  toast,
 } from './fixtures';
 
 const fondos = (page: Page) => page.locator('.fondos-monto');
-
-async function entrar(page: Page, entrada: 'Mi cuenta' | 'Cuenta bancaria'): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('button', { name: entrada }).click();
-}
 
 async function retirar(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Retirar fondos' }).click();
@@ -40,7 +36,7 @@ test.describe('withdrawal of funds', () => {
     const registro = await control.registro('bruno');
     expect(registro.total_retiros).toBe(registro.total_fondos);
 
-    await entrar(page, 'Mi cuenta');
+    await entrarPorMenu(page, 'Mi cuenta');
     await expect(fondos(page)).toHaveText('$ 0');
     const llamadas = contarLlamadas(page, 'cuenta/solicitar_retiro_fondos');
     await page.getByRole('button', { name: 'Retirar fondos' }).click();
@@ -60,7 +56,7 @@ test.describe('withdrawal of funds', () => {
       toast(page, 'Para retirar fondos tienes que disponer de una cuenta bancaria asociado a tu cuenta.'),
     ).toBeVisible();
 
-    await entrar(page, 'Cuenta bancaria');
+    await entrarPorMenu(page, 'Cuenta bancaria');
     const form = contenido(page).locator('form');
     await form.getByLabel('Nombre y apellido del titular').fill('Carla Ruiz');
     await form.getByRole('combobox', { name: 'CUIT o CUIL' }).selectOption('CUIL');
@@ -70,7 +66,7 @@ test.describe('withdrawal of funds', () => {
     await contenido(page).getByRole('button', { name: 'Agregar' }).click();
     await expect(contenido(page).getByRole('cell', { name: 'carla.ruiz.cba', exact: true })).toBeVisible();
 
-    await entrar(page, 'Mi cuenta');
+    await entrarPorMenu(page, 'Mi cuenta');
     await expect(fondos(page)).toHaveText('$ 100');
     await retirar(page);
     await expect(fondos(page)).toHaveText('$ 0');

@@ -1,13 +1,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import type { DatosSolicitud } from '../../server/test-control-client';
-import {
-  conRegistro,
-  type Demo,
-  expect,
-  ingresarComo,
-  interceptarSelectorDeArchivos,
-  type TestControl,
-} from './fixtures';
+import { conRegistro, type Demo, expect, ingresarComo, type TestControl } from './fixtures';
+import { interceptarSelectorDeArchivos } from './eleccion_de_archivos';
 
 /** What the browser tests of the tracking screens share. */
 
@@ -36,6 +30,12 @@ export async function verLista(page: Page, lista: ListaSeguimiento): Promise<Loc
   const panel = page.getByRole('tabpanel', { name: new RegExp(`^${PESTANA[lista]} `) });
   await expect(panel).toBeVisible();
   return panel;
+}
+
+/** Enters the tracking screen and selects a tab: the list, answered. */
+export async function abrirLista(page: Page, cual: ListaSeguimiento): Promise<Locator> {
+  await abrirSeguimiento(page);
+  return verLista(page, cual);
 }
 
 /** The button row of the request whose data row holds `texto`. */

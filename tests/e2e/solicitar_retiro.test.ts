@@ -3,6 +3,7 @@ import {
   atras,
   conRegistro,
   contarLlamadas,
+  entrar,
   expect,
   fallar,
   ingresarComo,
@@ -11,9 +12,10 @@ import {
   sinViolacionesGraves,
   test,
   toast,
+  ventana,
 } from './fixtures';
-import { abrirPerfil, elegirPaquete, eleccion, entrar, idDe, solapa, ventana } from './reserva';
-import { abrirSeguimiento, persona, verLista } from './seguimiento';
+import { abrirPerfil, eleccion, elegirPaquete, idDe, solapa } from './reserva';
+import { abrirLista, abrirSeguimiento, persona, verLista } from './seguimiento';
 
 const formulario = (page: Page) => ventana(page).locator('.solicitud-retiro');
 const choice = (page: Page) => formulario(page).getByLabel('Paquete');
@@ -126,8 +128,7 @@ test.describe('quote and pickup request', () => {
     expect((await espera('bruno'))[0]!.paquete).toBe(campos.get('paquete'));
 
     // On the tracking screen the request waits among ana's assigned ones and among bruno's waiting ones.
-    await abrirSeguimiento(page);
-    const asignados = await verLista(page, 'asignados');
+    const asignados = await abrirLista(page, 'asignados');
     await expect(asignados.locator('tr.fila-datos').first()).toContainText('bruno');
     await expect(asignados.locator('tr.fila-datos').first()).toContainText('Notebook en su caja');
     const bruno = await persona(browser, 'bruno');

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 import { SAMPLE_JPEG } from '../../server/lib/samples';
 import { pdfOfSize } from '../../server/test-files';
-import { expect, ingresarComo, sinViolacionesGraves, test, type TestControl } from './fixtures';
+import { type Archivo, elegirArchivo } from './eleccion_de_archivos';
+import {
+  atras,
+  entrarPorMenu,
+  expect,
+  ingresarComo,
+  sinViolacionesGraves,
+  test,
+  type TestControl,
+} from './fixtures';
 import { comoSeMuestra, fotoDeCamara, fotoGirada, ruido } from './fotos';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
+import { abrirLista, botonesDe, nuevaSolicitud } from './seguimiento';
 
 const MB = 1024 * 1024;
 const FOTOS_PERFIL = 'app/android/uploads/fotos_perfil/';
@@ -11,18 +20,10 @@ const DOCUMENTOS = 'app/android/uploads/documentaciones/';
 
 const esJpeg = (bytes: Buffer) => bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
 
-interface Archivo {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
 /** Chooses the profile photo on the account screen; answers the stored photo's address once accepted. */
 async function subirFotoDePerfil(page: Page, control: TestControl, archivo: Archivo): Promise<string> {
   const respuesta = page.waitForResponse('**/app/android/cuenta/cargar_foto_perfil');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Cambiar foto de perfil' }).click();
-  await (await chooser).setFiles(archivo);
+  await elegirArchivo(page, page.getByRole('button', { name: 'Cambiar foto de perfil' }), archivo);
   expect(await (await respuesta).json()).toMatchObject({ estado: true });
   const { id } = await control.leerCuenta('ana');
   return `${FOTOS_PERFIL}${id}.jpg`;
@@ -34,17 +35,14 @@ const vista = (page: Page) => page.locator('.mensajes-solicitud');
 async function abrirMensajes(page: Page, control: TestControl): Promise<number> {
   const { id } = await nuevaSolicitud(control, { nombre: 'Cafetera', estado: 'aceptado' });
   await ingresarComo(page, 'ana');
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'pendientes');
+  const lista = await abrirLista(page, 'pendientes');
   await botonesDe(lista, 'Cafetera').getByRole('button', { name: 'Mensajes' }).click();
   await expect(vista(page)).toBeVisible();
   return id;
 }
 
 async function adjuntar(page: Page, archivo: Archivo): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await vista(page).getByRole('button', { name: 'Adjunto' }).click();
-  await (await chooser).setFiles(archivo);
+  await elegirArchivo(page, vista(page).getByRole('button', { name: 'Adjunto' }), archivo);
   await expect(vista(page).locator('.mensaje-archivo')).toContainText(archivo.name);
 }
 
@@ -82,9 +80,8 @@ test.describe('photos chosen for an upload', () => {
     expect(mensaje.nombre).toBe('camara.jpg');
     const enMensaje = await guardado(page, mensaje.direccion);
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.getByRole('button', { name: 'Menú' }).click();
-    await page.getByRole('button', { name: 'Mi cuenta' }).click();
+    await atras(page);
+    await entrarPorMenu(page, 'Mi cuenta');
     const enPerfil = await guardado(page, await subirFotoDePerfil(page, control, elegida));
 
     for (const [donde, bytes, direccion] of [
@@ -152,7 +149,7 @@ test.describe('upload progress', () => {
     await adjuntar(page, { name: 'remito.pdf', mimeType: 'application/pdf', buffer: pdfOfSize(600_000) });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
-    // About three seconds for the file at 200 kB/s; answers come as fast as ever.
+    // Uploads slow enough for the bar to be read part way through the file; answers come unthrottled.
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,

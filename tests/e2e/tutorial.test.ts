@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { contarLlamadas, expect, ingresarComo, sinViolacionesGraves, test } from './fixtures';
+import { quieta } from './geometria';
 
 const burbuja = (page: Page) => page.locator('.driver-popover');
 const siguiente = (page: Page) => burbuja(page).getByRole('button', { name: 'Siguiente' });
@@ -107,7 +108,7 @@ test.describe('first-access tour', () => {
     await ingresarComo(page, 'carla');
     await expect(burbuja(page)).toBeVisible();
     // The bubble fades in: its contrast is the one it settles at.
-    await burbuja(page).evaluate((bubble) => Promise.all(bubble.getAnimations().map((a) => a.finished)));
+    await quieta(page);
     await sinViolacionesGraves(page);
   });
 });

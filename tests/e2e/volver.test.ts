@@ -12,9 +12,9 @@ import {
   sinViolacionesGraves,
   test,
   type TestControl,
+  ventana,
 } from './fixtures';
-import { ventana } from './recorrido';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
+import { abrirLista, abrirSeguimiento, botonesDe, nuevaSolicitud, verLista } from './seguimiento';
 
 /**
  * The user leaves the app and comes back, as the browser build sees it: its page hidden, then shown again.
@@ -94,8 +94,7 @@ test.describe('returning to the app', () => {
       'the overlay window open',
       'ana',
       async (page) => {
-        await abrirSeguimiento(page);
-        await (await verLista(page, 'asignados')).getByRole('button', { name: 'Ver' }).first().click();
+        await (await abrirLista(page, 'asignados')).getByRole('button', { name: 'Ver' }).first().click();
         await expect(ventana(page).locator('.seguimiento-numero')).toBeVisible();
         await sinLlamadasEnCurso(page);
         return () => expect(ventana(page).locator('.seguimiento-numero')).toBeVisible();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import {
-  type TestControl,
   contarLlamadas,
   expect,
   fallar,
@@ -8,9 +7,10 @@ import {
   sinLlamadasEnCurso,
   sinViolacionesGraves,
   test,
+  type TestControl,
   toast,
 } from './fixtures';
-import { abrirSeguimiento, botonesDe, nuevaSolicitud, responder, verLista } from './seguimiento';
+import { abrirLista, botonesDe, nuevaSolicitud, responder } from './seguimiento';
 
 const formulario = (page: Page) => page.locator('form.votar');
 const votar = (page: Page) => formulario(page).getByRole('button', { name: 'Votar', exact: true });
@@ -26,8 +26,7 @@ const CONCLUIDA = {
 async function abrir(page: Page, control: TestControl, recordar: 'si' | 'no' = 'si') {
   await ingresarComo(page, 'ana');
   await control.cuenta('ana', { recordar_cuenta: recordar });
-  await abrirSeguimiento(page);
-  const lista = await verLista(page, 'concluidos');
+  const lista = await abrirLista(page, 'concluidos');
   await botonesDe(lista, 'Tostadora').getByRole('button', { name: 'Votar' }).click();
   await expect(formulario(page).getByText('¿Como quieres valorar a este portavo?')).toBeVisible();
 }
@@ -50,8 +49,7 @@ test.describe('rating form', () => {
     await expect(page.getByRole('heading', { name: 'ana' })).toBeVisible();
     await expect(toast(page, '¡Gracias! Tu voto quedó registrado.')).toBeVisible();
     expect(votos.cuerpos).toEqual([`cuenta=1&solicitud=${creada.id}&voto=1&mensaje=`]);
-    await abrirSeguimiento(page);
-    const lista = await verLista(page, 'concluidos');
+    const lista = await abrirLista(page, 'concluidos');
     await expect(botonesDe(lista, 'Tostadora').getByRole('button', { name: 'Votar' })).toHaveCount(0);
   });
 
